@@ -1,0 +1,28 @@
+import { Dialog, type DialogProps } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useScreenContext } from './ScreenState';
+
+type KitDialogProps = Omit<DialogProps, 'open' | 'onClose'>;
+
+/**
+ * The toolkit's modal dialog on a dialog route: a tap on the barrier closes it when the route is
+ * barrier-dismissible; Escape is the system back action.
+ */
+export function KitDialog({ children, ...props }: KitDialogProps): ReactNode {
+  const { navigator, route } = useScreenContext();
+  return (
+    <Dialog
+      open
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick') {
+          if (route.barrierDismissible) navigator.removeRoute(route);
+        } else if (navigator.top === route) {
+          navigator.maybePop();
+        }
+      }}
+      {...props}
+    >
+      {children}
+    </Dialog>
+  );
+}

@@ -1,0 +1,100 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { kitThemes } from './KitTheme';
+
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export type FontFamily = 'IBMPlexSans' | 'Quicksand';
+export type WeightMap = Record<FontWeight, FontWeight>;
+
+/** The text types of the kit, with their sizes in logical pixels. */
+export const TEXT_SIZES = {
+  displaySmall: 36,
+  headlineLarge: 32,
+  headlineMedium: 28,
+  headlineSmall: 24,
+  titleLarge: 22,
+  titleMedium: 16,
+  titleSmall: 14,
+  bodyLarge: 16,
+  bodyMedium: 14,
+  bodySmall: 12,
+  labelLarge: 14,
+  labelMedium: 12,
+  labelSmall: 11,
+} as const;
+
+export type TextType = keyof typeof TEXT_SIZES;
+
+const CSS_FAMILY: Record<FontFamily, string> = {
+  IBMPlexSans: "'IBM Plex Sans', system-ui, sans-serif",
+  Quicksand: "'Quicksand', system-ui, sans-serif",
+};
+
+export const IDENTITY_WEIGHTS: WeightMap = {
+  100: 100,
+  200: 200,
+  300: 300,
+  400: 400,
+  500: 500,
+  600: 600,
+  700: 700,
+  800: 800,
+  900: 900,
+};
+
+/** The kit's global text settings; texts built after a change use the new values. */
+export const kitFonts: { family: FontFamily; weights: WeightMap } = {
+  family: 'IBMPlexSans',
+  weights: { ...IDENTITY_WEIGHTS },
+};
+
+export function setKitFonts(family: FontFamily, weights: WeightMap): void {
+  kitFonts.family = family;
+  kitFonts.weights = { ...weights };
+}
+
+/** The CSS font settings a kit text gets for the requested weight under the current settings. */
+export function kitFontStyle(weight: FontWeight = 400): { fontFamily: string; fontWeight: FontWeight } {
+  return { fontFamily: CSS_FAMILY[kitFonts.family], fontWeight: kitFonts.weights[weight] };
+}
+
+interface KitTextProps {
+  children?: ReactNode;
+  type?: TextType;
+  weight?: FontWeight;
+  color?: string;
+  size?: number;
+  align?: CSSProperties['textAlign'];
+  style?: CSSProperties;
+  className?: string;
+  /** Render as a block element (a line of its own). */
+  block?: boolean;
+}
+
+/** A text in the kit's global family and weight map. */
+export function KitText({
+  children,
+  type = 'bodyMedium',
+  weight = 400,
+  color,
+  size,
+  align,
+  style,
+  className,
+  block,
+}: KitTextProps): ReactNode {
+  const Tag = block ? 'div' : 'span';
+  return (
+    <Tag
+      className={className}
+      style={{
+        ...kitFontStyle(weight),
+        fontSize: size ?? TEXT_SIZES[type],
+        color: color ?? kitThemes.light.onBackground,
+        textAlign: align,
+        ...style,
+      }}
+    >
+      {children}
+    </Tag>
+  );
+}

@@ -1,0 +1,55 @@
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Navigator, type Route } from './Navigator';
+import { ScreenContextValue, type ScreenContext } from './ScreenState';
+
+const built = new WeakMap<Route, ReactNode>();
+
+function viewOf(route: Route): ReactNode {
+  if (!built.has(route)) built.set(route, route.build());
+  return built.get(route);
+}
+
+function RouteHost({ navigator, route, children }: { navigator: Navigator; route: Route; children: ReactNode }) {
+  const ctx = useMemo<ScreenContext>(() => ({ navigator, route }), [navigator, route]);
+  return <ScreenContextValue.Provider value={ctx}>{children}</ScreenContextValue.Provider>;
+}
+
+/**
+ * Shows the stack: every route stays mounted; a page covered by a later page is hidden and
+ * inert, and pages under a dialog are inert behind its barrier.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+  const routes = useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.routes,
+  );
+  let lastPage = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') lastPage = i;
+  });
+  const last = routes.length - 1;
+  return (
+    <>
+      {routes.map((route, i) =>
+        route.kind === 'page' ? (
+          <div
+            key={route.id}
+            className="kv-page"
+            data-route={route.name}
+            hidden={i < lastPage}
+            inert={i < last}
+            aria-hidden={i < last ? true : undefined}
+          >
+            <RouteHost navigator={navigator} route={route}>
+              {viewOf(route)}
+            </RouteHost>
+          </div>
+        ) : (
+          <RouteHost key={route.id} navigator={navigator} route={route}>
+            {viewOf(route)}
+          </RouteHost>
+        ),
+      )}
+    </>
+  );
+}

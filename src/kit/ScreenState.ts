@@ -1,0 +1,97 @@
+import { createContext, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { Navigator, Route } from './Navigator';
+
+/** The navigator and the route a screen stands on, given by the navigator view. */
+export interface ScreenContext {
+  navigator: Navigator;
+  route: Route;
+}
+
+export const ScreenContextValue = createContext<ScreenContext | null>(null);
+
+export function useScreenContext(): ScreenContext {
+  const ctx = useContext(ScreenContextValue);
+  if (!ctx) throw new Error('A screen must be shown by the navigator');
+  return ctx;
+}
+
+/**
+ * The state behind a screen: its data as fields, its operations as methods. `initState` runs once
+ * when the screen is created, `build` returns the view, `setState` applies a change and requests
+ * one rebuild, and `dispose` runs when the screen goes away.
+ */
+export abstract class ScreenState<P = object> {
+  props!: P;
+  navigator!: Navigator;
+  route!: Route;
+  private alive = false;
+  private starting = false;
+  private requestRebuild: (() => void) | undefined;
+
+  /** Whether the screen is still shown; late completions check this before touching the view. */
+  get mounted(): boolean {
+    return this.alive;
+  }
+
+  initState(): void {}
+
+  dispose(): void {}
+
+  abstract build(): ReactNode;
+
+  /** Applies the change (if any) and rebuilds once; ignored once the screen has gone. */
+  setState(change?: () => void): void {
+    if (!this.alive) return;
+    change?.();
+    // During the start step the first build is still to come and shows the change anyway.
+    if (!this.starting) this.requestRebuild?.();
+  }
+
+  /** @internal */
+  attach(props: P, ctx: ScreenContext, rebuild: () => void): void {
+    this.props = props;
+    this.navigator = ctx.navigator;
+    this.route = ctx.route;
+    this.requestRebuild = rebuild;
+  }
+
+  /** @internal */
+  start(): void {
+    this.alive = true;
+    this.starting = true;
+    try {
+      this.initState();
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  /** @internal */
+  stop(): void {
+    if (!this.alive) return;
+    this.alive = false;
+    this.dispose();
+  }
+}
+
+/**
+ * Creates the state once per mounted screen, runs its start step and rebuilds the screen
+ * whenever the state asks for it.
+ */
+export function useScreenState<P, S extends ScreenState<P>>(create: () => S, props: P): S {
+  const ctx = useScreenContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => {
+    const s = create();
+    s.attach(props, ctx, rebuild);
+    s.start();
+    return s;
+  });
+  state.props = props;
+  useEffect(() => {
+    // The state lives from the first render to the unmount; a remount (same state object) restarts it.
+    if (!state.mounted) state.start();
+    return () => state.stop();
+  }, [state]);
+  return state;
+}

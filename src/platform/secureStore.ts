@@ -1,0 +1,141 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+/** A key-value store for texts that the platform keeps protected. Keys are never deleted. */
+export interface SecureStore {
+  /** The text stored under the key, or undefined when the key holds nothing. */
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+}
+
+// ---- web: AES-GCM under a non-extractable WebCrypto key, ciphertext in IndexedDB ----
+
+const DB_NAME = 'kelvoran-secure-store';
+const KEY_STORE = 'keys';
+const VALUE_STORE = 'values';
+const MASTER_KEY_ID = 'master';
+
+interface SealedValue {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  const req = indexedDB.open(DB_NAME, 1);
+  req.onupgradeneeded = () => {
+    req.result.createObjectStore(KEY_STORE);
+    req.result.createObjectStore(VALUE_STORE);
+  };
+  return request(req);
+}
+
+async function transact<T>(
+  db: IDBDatabase,
+  store: string,
+  mode: IDBTransactionMode,
+  op: (s: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const tx = db.transaction(store, mode);
+  const done = new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+  const result = await request(op(tx.objectStore(store)));
+  await done;
+  return result;
+}
+
+export class WebSecureStore implements SecureStore {
+  private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+
+  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+    this.ready ??= (async () => {
+      const db = await openDatabase();
+      let key = (await transact(db, KEY_STORE, 'readonly', (s) => s.get(MASTER_KEY_ID))) as CryptoKey | undefined;
+      if (!key) {
+        // The key object itself is stored; being non-extractable, its bytes never leave WebCrypto.
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        await transact(db, KEY_STORE, 'readwrite', (s) => s.put(key, MASTER_KEY_ID));
+      }
+      return { db, key };
+    })();
+    this.ready.catch(() => (this.ready = undefined));
+    return this.ready;
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    const { db, key: cryptoKey } = await this.open();
+    const sealed = (await transact(db, VALUE_STORE, 'readonly', (s) => s.get(key))) as SealedValue | undefined;
+    if (!sealed) return undefined;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
+      cryptoKey,
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const { db, key: cryptoKey } = await this.open();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+      cryptoKey,
+      new TextEncoder().encode(value),
+    );
+    const sealed: SealedValue = { iv, data };
+    await transact(db, VALUE_STORE, 'readwrite', (s) => s.put(sealed, key));
+  }
+}
+
+// ---- native: Keychain / Keystore ----
+
+export class NativeSecureStore implements SecureStore {
+  async read(key: string): Promise<string | undefined> {
+    // getItem/setItem keep the text as it is; get/set would JSON-convert it.
+    const value = await SecureStorage.getItem(key);
+    return value ?? undefined;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    await SecureStorage.setItem(key, value);
+  }
+}
+
+// ---- tests ----
+
+export class FakeSecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  /** Every write in order, so tests can check the two-step replacement. */
+  readonly writes: Array<{ key: string; value: string }> = [];
+  failReads = false;
+  failWrites = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    if (this.failReads) throw new Error('secure store read failed');
+    return this.values.get(key);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error('secure store write failed');
+    this.writes.push({ key, value });
+    this.values.set(key, value);
+  }
+}
+
+export const secureStoreImplementations = {
+  web: WebSecureStore,
+  native: NativeSecureStore,
+  fake: FakeSecureStore,
+} satisfies Record<string, new () => SecureStore>;

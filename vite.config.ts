@@ -1,0 +1,35 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The service address is fixed at build time. A production build needs VITE_SERVICE_HOST;
+// development and test builds may set VITE_SERVICE_ORIGIN (or leave both unset to use the
+// page's own origin, which is how the stand-in service serves the app).
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (mode === 'production') {
+    if (!env.VITE_SERVICE_HOST) {
+      throw new Error(
+        'VITE_SERVICE_HOST is not set: a production build needs the host of the member-management service ' +
+          '(for example VITE_SERVICE_HOST=uye.example.org npm run build).',
+      );
+    }
+    if (env.VITE_SERVICE_ORIGIN) {
+      throw new Error('VITE_SERVICE_ORIGIN is for development and test builds only; use VITE_SERVICE_HOST.');
+    }
+  }
+  return {
+    plugins: [react()],
+    define: {
+      __KELVORAN_ALLOW_LOCAL_ORIGIN__: JSON.stringify(mode !== 'production'),
+    },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+    },
+    server: {
+      proxy: {
+        '/KelvoranMobileService': `http://127.0.0.1:${process.env.DEVSERVICE_PORT ?? '8080'}`,
+      },
+    },
+  };
+});
