@@ -1,12 +1,19 @@
 import { createRoot } from 'react-dom/client';
-import { pageRoute, Navigator } from './kit/Navigator';
-import { NavigatorView } from './kit/NavigatorView';
+import './kit/fonts';
 import { bindBrowserHistory } from './kit/browserHistory';
+import { Navigator, pageRoute } from './kit/Navigator';
 import { installPlatform, isNative, platform, selectPlatform } from './platform';
 import { WebApp } from './platform/app';
+import { AcilisEkrani } from './shell/AcilisEkrani';
+import { AppRoot, resolveLocale } from './shell/AppRoot';
+import { installThemes } from './shell/theme';
 
+/** Starts the app: platform services, themes, portrait lock, then the root screen. */
 export async function main(): Promise<void> {
   installPlatform(selectPlatform());
+  installThemes();
+  await platform.orientation.lockPortrait();
+
   const navigator = new Navigator();
   navigator.onExit = () => platform.app.exit();
   if (!isNative()) {
@@ -14,9 +21,13 @@ export async function main(): Promise<void> {
     if (platform.app instanceof WebApp) platform.app.leave = binding.leave;
   }
   platform.app.onBackButton(() => navigator.maybePop());
-  await platform.orientation.lockPortrait();
-  navigator.push(pageRoute(() => null, 'AcilisEkrani'));
-  createRoot(document.getElementById('root') as HTMLElement).render(<NavigatorView navigator={navigator} />);
+  void navigator.push(pageRoute(() => <AcilisEkrani />, 'AcilisEkrani'));
+
+  const locale = resolveLocale(globalThis.navigator.languages ?? [globalThis.navigator.language]);
+  document.documentElement.lang = locale;
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <AppRoot navigator={navigator} locale={locale} />,
+  );
 }
 
 void main();

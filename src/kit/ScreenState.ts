@@ -26,6 +26,7 @@ export abstract class ScreenState<P = object> {
   route!: Route;
   private alive = false;
   private starting = false;
+  private rebuildPending = false;
   private requestRebuild: (() => void) | undefined;
 
   /** Whether the screen is still shown; late completions check this before touching the view. */
@@ -43,16 +44,27 @@ export abstract class ScreenState<P = object> {
   setState(change?: () => void): void {
     if (!this.alive) return;
     change?.();
-    // During the start step the first build is still to come and shows the change anyway.
-    if (!this.starting) this.requestRebuild?.();
+    // During the start step the first build is still to come and shows the change anyway;
+    // before the screen is on show, the request waits for it.
+    if (this.starting) return;
+    if (this.requestRebuild) this.requestRebuild();
+    else this.rebuildPending = true;
   }
 
   /** @internal */
-  attach(props: P, ctx: ScreenContext, rebuild: () => void): void {
+  attach(props: P, ctx: ScreenContext): void {
     this.props = props;
     this.navigator = ctx.navigator;
     this.route = ctx.route;
+  }
+
+  /** @internal the screen is on show: rebuild requests reach it from now on. */
+  connect(rebuild: () => void): void {
     this.requestRebuild = rebuild;
+    if (this.rebuildPending) {
+      this.rebuildPending = false;
+      rebuild();
+    }
   }
 
   /** @internal */
@@ -70,6 +82,7 @@ export abstract class ScreenState<P = object> {
   stop(): void {
     if (!this.alive) return;
     this.alive = false;
+    this.requestRebuild = undefined;
     this.dispose();
   }
 }
@@ -83,7 +96,7 @@ export function useScreenState<P, S extends ScreenState<P>>(create: () => S, pro
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => {
     const s = create();
-    s.attach(props, ctx, rebuild);
+    s.attach(props, ctx);
     s.start();
     return s;
   });
@@ -91,6 +104,7 @@ export function useScreenState<P, S extends ScreenState<P>>(create: () => S, pro
   useEffect(() => {
     // The state lives from the first render to the unmount; a remount (same state object) restarts it.
     if (!state.mounted) state.start();
+    state.connect(rebuild);
     return () => state.stop();
   }, [state]);
   return state;

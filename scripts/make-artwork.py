@@ -1,0 +1,85 @@
+#!/usr/bin/env python3
+"""Draws the app's two images (our own artwork): the union mark and the quiet page background."""
+import math
+import os
+import struct
+import zlib
+
+OUT = os.path.join(os.path.dirname(__file__), '..', 'assets', 'images')
+
+
+def write_png(path, width, height, pixel):
+    rows = bytearray()
+    for y in range(height):
+        rows.append(0)
+        for x in range(width):
+            rows.extend(pixel(x, y))
+    def chunk(kind, data):
+        c = struct.pack('>I', len(data)) + kind + data
+        return c + struct.pack('>I', zlib.crc32(kind + data) & 0xFFFFFFFF)
+    png = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', width, height, 8, 6, 0, 0, 0))
+    png += chunk(b'IDAT', zlib.compress(bytes(rows), 9)) + chunk(b'IEND', b'')
+    with open(path, 'wb') as f:
+        f.write(png)
+
+
+def seg_dist(px, py, ax, ay, bx, by):
+    dx, dy = bx - ax, by - ay
+    t = max(0.0, min(1.0, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)))
+    return math.hypot(px - (ax + t * dx), py - (ay + t * dy))
+
+
+BRAND = (0x00, 0x5C, 0xA9)
+WHITE = (0xFF, 0xFF, 0xFF)
+
+
+def logo_sample(x, y):
+    """Colour and alpha at a point of a 1x1 logo."""
+    cx, cy = x - 0.5, y - 0.5
+    r = math.hypot(cx, cy)
+    if r > 0.48:
+        return None
+    if 0.40 < r < 0.43:
+        return WHITE
+    # a V of two strokes with a small bar: the union's initial
+    v = min(seg_dist(x, y, 0.30, 0.30, 0.50, 0.70), seg_dist(x, y, 0.70, 0.30, 0.50, 0.70))
+    if v < 0.055:
+        return WHITE
+    # three small stars above the V
+    for sx in (0.38, 0.50, 0.62):
+        if math.hypot(x - sx, y - (0.22 if sx == 0.50 else 0.25)) < 0.025:
+            return WHITE
+    return BRAND
+
+
+def logo(size=256, ss=4):
+    def pixel(px, py):
+        acc = [0, 0, 0, 0]
+        for i in range(ss):
+            for j in range(ss):
+                c = logo_sample((px + (i + 0.5) / ss) / size, (py + (j + 0.5) / ss) / size)
+                if c is not None:
+                    acc[0] += c[0]; acc[1] += c[1]; acc[2] += c[2]; acc[3] += 255
+        n = ss * ss
+        a = acc[3] // n
+        if a == 0:
+            return (0, 0, 0, 0)
+        k = acc[3] / 255
+        return (int(acc[0] / k), int(acc[1] / k), int(acc[2] / k), a)
+    write_png(os.path.join(OUT, 'varnesta_logo.png'), size, size, pixel)
+
+
+def background(w=360, h=640):
+    def pixel(x, y):
+        t = y / h
+        base = (int(246 - 10 * t), int(249 - 6 * t), 255)
+        wave = math.sin((x + y * 0.6) / 23.0) * math.sin(y / 57.0)
+        d = 4 if wave > 0.85 else 0
+        return (base[0] - d, base[1] - d, base[2] - d // 2, 255)
+    write_png(os.path.join(OUT, 'bos_background.png'), w, h, pixel)
+
+
+if __name__ == '__main__':
+    os.makedirs(OUT, exist_ok=True)
+    logo()
+    background()

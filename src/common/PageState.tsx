@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { controllerStore } from '../kit/controllers';
+import type { KitTheme } from '../kit/KitTheme';
+import { ScreenState } from '../kit/ScreenState';
+import { ThemeRegistry, type SurfacePalette } from '../shell/theme';
+import { HeaderRow } from './HeaderRow';
+import { closeCurrentScreen } from './navigation';
+import { PageFrame } from './PageFrame';
+import { ProfileController } from './ProfileController';
+import { buildAnasayfaRoute } from './routes';
+
+/** The state of a screen in the common frame: theme values, the shared page controller, the header. */
+export abstract class PageState<P = object> extends ScreenState<P> {
+  theme!: KitTheme;
+  palette!: SurfacePalette;
+  pageController!: ProfileController;
+
+  /** The start step every screen shares: theme and palette, and the page controller put-or-found. */
+  protected takeCommonFrame(): void {
+    this.theme = ThemeRegistry.currentTheme;
+    this.palette = ThemeRegistry.currentPalette;
+    this.pageController = controllerStore.putOrFind(new ProfileController());
+  }
+
+  /** Pushes a new main shell on top of everything. */
+  openAnasayfa(): void {
+    void this.navigator.push(buildAnasayfaRoute());
+  }
+
+  closeCurrentScreen(): void {
+    closeCurrentScreen(this);
+  }
+
+  /** The frame with the screen's content; the content builder runs only once loading is over. */
+  protected frame(content: () => ReactNode): ReactNode {
+    return <PageFrame controller={this.pageController}>{content}</PageFrame>;
+  }
+
+  /** The header row: back closes the screen unless told otherwise, home opens a new main shell. */
+  protected header(title: string, onBack: () => void = () => this.closeCurrentScreen()): ReactNode {
+    return <HeaderRow title={title} onBack={onBack} onHome={() => this.openAnasayfa()} />;
+  }
+}

@@ -1,0 +1,110 @@
+import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import type { ReactNode } from 'react';
+import { KitDialog } from '../kit/KitDialog';
+import { KitText } from '../kit/KitText';
+import { dialogRoute, type Navigator, type Route } from '../kit/Navigator';
+import { useScreenContext, type ScreenContext } from '../kit/ScreenState';
+import { BRAND_COLOR } from '../config';
+import { isFailure, type DurumInfo } from '../models/envelope';
+
+/** The content of the modal loading dialog: a centred spinner, stroke width 4. */
+export function buildLoadingIndicator(): ReactNode {
+  // The spinner's stroke is given in its 44-unit view box; 4.4 of 44 at 40 px is 4 px.
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', p: 3 }}>
+      <CircularProgress size={40} thickness={4.4} aria-label="Yükleniyor" />
+    </Box>
+  );
+}
+
+export interface LoadingDialog {
+  /** Closes the dialog if it is still open; never touches the page beneath. */
+  close(): void;
+}
+
+/** Opens the modal loading dialog; a tap outside or the back action closes it, the request goes on. */
+export function showLoadingDialog(navigator: Navigator): LoadingDialog {
+  const route = dialogRoute(
+    () => (
+      <KitDialog slotProps={{ paper: { sx: { boxShadow: 'none', background: 'transparent' } } }}>
+        {buildLoadingIndicator()}
+      </KitDialog>
+    ),
+    { barrierDismissible: true, name: 'loading' },
+  );
+  void navigator.push(route);
+  return { close: () => void navigator.removeRoute(route) };
+}
+
+/** Closes the dialog that holds the pressed button. */
+export function closeDialog(ctx: ScreenContext): void {
+  ctx.navigator.removeRoute(ctx.route);
+}
+
+export interface DialogAction {
+  label: string;
+  /** Runs on a press; closes the dialog when left out. */
+  onPress?: (ctx: ScreenContext) => void;
+  color?: string;
+}
+
+function AlertDialog({ title, text, actions }: { title: string; text?: string; actions: DialogAction[] }) {
+  const ctx = useScreenContext();
+  return (
+    <KitDialog aria-labelledby={`dialog-title-${ctx.route.id}`}>
+      <DialogTitle id={`dialog-title-${ctx.route.id}`}>
+        <KitText type="titleLarge" weight={700}>
+          {title}
+        </KitText>
+      </DialogTitle>
+      {text !== undefined ? (
+        <DialogContent>
+          <KitText type="bodyLarge">{text}</KitText>
+        </DialogContent>
+      ) : null}
+      <DialogActions>
+        {actions.map((a) => (
+          <Button
+            key={a.label}
+            onClick={() => (a.onPress ? a.onPress(ctx) : closeDialog(ctx))}
+            sx={{ color: a.color ?? BRAND_COLOR, textTransform: 'none' }}
+          >
+            <KitText weight={600} color={a.color ?? BRAND_COLOR}>
+              {a.label}
+            </KitText>
+          </Button>
+        ))}
+      </DialogActions>
+    </KitDialog>
+  );
+}
+
+export const BACK_LABEL = 'Geri Dön';
+
+/** A modal alert dialog that a tap outside does not close. Resolves when it closes. */
+export function showAlertDialog(
+  navigator: Navigator,
+  title: string,
+  text: string | undefined,
+  actions: DialogAction[] = [{ label: BACK_LABEL }],
+): { route: Route; closed: Promise<unknown> } {
+  const route = dialogRoute(() => <AlertDialog title={title} text={text} actions={actions} />, {
+    barrierDismissible: false,
+    name: 'alert',
+  });
+  return { route, closed: navigator.push(route) };
+}
+
+/** The "Uyarı" dialog of an input problem found before any request. */
+export function showWarning(navigator: Navigator, text: string): void {
+  showAlertDialog(navigator, 'Uyarı', text);
+}
+
+/**
+ * The outcome of an action: "Başarısız" with "Geri Dön" when the service answered "FAIL",
+ * otherwise "Başarılı" with the given success button (by default "Geri Dön").
+ */
+export function showStatusDialog(navigator: Navigator, status: DurumInfo, success?: DialogAction): void {
+  if (isFailure(status)) showAlertDialog(navigator, 'Başarısız', status.RESPONSE_ACIKLAMA);
+  else showAlertDialog(navigator, 'Başarılı', status.RESPONSE_ACIKLAMA, [success ?? { label: BACK_LABEL }]);
+}

@@ -1,0 +1,96 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { pageRoute, type Route } from '../kit/Navigator';
+import type { DuyuruInfo } from '../models/contents';
+import type { Subelerim } from '../models/codeLists';
+import type { UyeInfo } from '../models/member';
+
+/** Every route builder of the app. Screens load lazily, so start-up carries only the first pages. */
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+function page(name: string, view: () => ReactNode): Route {
+  return pageRoute(() => <Suspense fallback={null}>{view()}</Suspense>, name);
+}
+
+const shell = () => import('../shell/screens');
+const memberSearch = () => import('../members/search/screens');
+const memberRecords = () => import('../members/records/screens');
+const placeholders = () => import('./placeholders');
+
+/** The screens behind the routes, loaded on first use; the main shell shows some of them as tabs. */
+export const Screens = {
+  Anasayfa: lazyScreen(() => shell().then((m) => m.Anasayfa)),
+  LoginPage: lazyScreen(() => shell().then((m) => m.LoginPage)),
+  DuyuruDetay: lazyScreen(() => shell().then((m) => m.DuyuruDetay)),
+  Istatistikler: lazyScreen(() => shell().then((m) => m.Istatistikler)),
+  LogoutPage: lazyScreen(() => shell().then((m) => m.LogoutPage)),
+  UyeEkle: lazyScreen(() => memberRecords().then((m) => m.UyeEkle)),
+  UyeAra: lazyScreen(() => memberSearch().then((m) => m.UyeAra)),
+  UyeAramaSonuclari: lazyScreen(() => memberSearch().then((m) => m.UyeAramaSonuclari)),
+  NakilOlmayiBekleyenUyeler: lazyScreen(() => memberSearch().then((m) => m.NakilOlmayiBekleyenUyeler)),
+  SonOnayBekleyenUyeler: lazyScreen(() => memberSearch().then((m) => m.SonOnayBekleyenUyeler)),
+  SonYeniUyeler: lazyScreen(() => memberSearch().then((m) => m.SonYeniUyeler)),
+  UyeDetay: lazyScreen(() => memberSearch().then((m) => m.UyeDetay)),
+  UyeGuncelle: lazyScreen(() => memberRecords().then((m) => m.UyeGuncelle)),
+  UyeNakil: lazyScreen(() => memberRecords().then((m) => m.UyeNakil)),
+  UyeAidatGiris: lazyScreen(() => memberRecords().then((m) => m.UyeAidatGiris)),
+  UyeFormuYukle: lazyScreen(() => placeholders().then((m) => m.UyeFormuYukle)),
+  UyelikFormuYukleKameradan: lazyScreen(() => placeholders().then((m) => m.UyelikFormuYukleKameradan)),
+  UyelikFormuYukleDosyadan: lazyScreen(() => placeholders().then((m) => m.UyelikFormuYukleDosyadan)),
+  KurumlaraYazi: lazyScreen(() => placeholders().then((m) => m.KurumlaraYazi)),
+  MesajDokuman: lazyScreen(() => placeholders().then((m) => m.MesajDokuman)),
+  MesajGonder: lazyScreen(() => placeholders().then((m) => m.MesajGonder)),
+  SmsGonderAnasayfaHomeScreen: lazyScreen(() => placeholders().then((m) => m.SmsGonderAnasayfaHomeScreen)),
+};
+
+// ---- app shell ----
+export const buildAnasayfaRoute = (): Route => page('Anasayfa', () => <Screens.Anasayfa />);
+export const buildLoginPageRoute = (): Route => page('LoginPage', () => <Screens.LoginPage />);
+export const buildDuyuruDetayRoute = (duyuru: DuyuruInfo): Route =>
+  page('DuyuruDetay', () => <Screens.DuyuruDetay duyuru={duyuru} />);
+export const buildIstatistiklerRoute = (): Route => page('Istatistikler', () => <Screens.Istatistikler />);
+export const buildLogoutPageRoute = (): Route => page('LogoutPage', () => <Screens.LogoutPage />);
+
+// ---- members ----
+export const buildUyeAraRoute = (): Route => page('UyeAra', () => <Screens.UyeAra />);
+export const buildUyeAramaSonuclariRoute = (
+  branch: Subelerim | undefined,
+  adi: string | undefined,
+  soyad: string | undefined,
+  tcKimlikNo: string | undefined,
+  uyeNo: string | undefined,
+): Route =>
+  page('UyeAramaSonuclari', () => (
+    <Screens.UyeAramaSonuclari branch={branch} adi={adi} soyad={soyad} tcKimlikNo={tcKimlikNo} uyeNo={uyeNo} />
+  ));
+export const buildNakilOlmayiBekleyenUyelerRoute = (): Route =>
+  page('NakilOlmayiBekleyenUyeler', () => <Screens.NakilOlmayiBekleyenUyeler />);
+export const buildSonOnayBekleyenUyelerRoute = (): Route =>
+  page('SonOnayBekleyenUyeler', () => <Screens.SonOnayBekleyenUyeler />);
+export const buildSonYeniUyelerRoute = (): Route => page('SonYeniUyeler', () => <Screens.SonYeniUyeler />);
+export const buildUyeDetayRoute = (member: UyeInfo): Route =>
+  page('UyeDetay', () => <Screens.UyeDetay member={member} />);
+export const buildUyeEkleRoute = (): Route => page('UyeEkle', () => <Screens.UyeEkle />);
+export const buildUyeGuncelleRoute = (member: UyeInfo | undefined): Route =>
+  page('UyeGuncelle', () => <Screens.UyeGuncelle member={member} />);
+export const buildUyeNakilRoute = (member: UyeInfo | undefined): Route =>
+  page('UyeNakil', () => <Screens.UyeNakil member={member} />);
+export const buildUyeAidatGirisRoute = (member: UyeInfo | undefined): Route =>
+  page('UyeAidatGiris', () => <Screens.UyeAidatGiris member={member} />);
+
+// ---- forms and letters ----
+export const buildUyeFormuYukleRoute = (member: UyeInfo): Route =>
+  page('UyeFormuYukle', () => <Screens.UyeFormuYukle member={member} />);
+export const buildUyelikFormuYukleKameradanRoute = (): Route =>
+  page('UyelikFormuYukleKameradan', () => <Screens.UyelikFormuYukleKameradan />);
+export const buildUyelikFormuYukleDosyadanRoute = (): Route =>
+  page('UyelikFormuYukleDosyadan', () => <Screens.UyelikFormuYukleDosyadan />);
+export const buildKurumlaraYaziRoute = (): Route => page('KurumlaraYazi', () => <Screens.KurumlaraYazi />);
+
+// ---- messaging and SMS ----
+export const buildMesajDokumanRoute = (): Route => page('MesajDokuman', () => <Screens.MesajDokuman />);
+export const buildMesajGonderRoute = (): Route => page('MesajGonder', () => <Screens.MesajGonder />);
+export const buildSmsHomeRoute = (): Route =>
+  page('SmsGonderAnasayfaHomeScreen', () => <Screens.SmsGonderAnasayfaHomeScreen />);

@@ -1,0 +1,231 @@
+import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import type { ReactNode } from 'react';
+import { BRAND_COLOR } from '../config';
+import { CodePointIcon } from '../common/icons';
+import { MenuTile, type MenuTileProps } from '../common/MenuTile';
+import { PageState } from '../common/PageState';
+import { PullToRefresh } from '../common/PullToRefresh';
+import {
+  buildDuyuruDetayRoute,
+  buildIstatistiklerRoute,
+  buildKurumlaraYaziRoute,
+  buildLoginPageRoute,
+  buildMesajDokumanRoute,
+  buildUyeAraRoute,
+  buildUyeEkleRoute,
+  buildUyelikFormuYukleKameradanRoute,
+} from '../common/routes';
+import { FutureBuilder } from '../kit/FutureBuilder';
+import { KitText } from '../kit/KitText';
+import { useScreenState } from '../kit/ScreenState';
+import type { DuyuruInfo } from '../models/contents';
+import { ServisIstekInfo } from '../models/envelope';
+import { textForm } from '../models/json';
+import type { KullaniciInfo } from '../models/session';
+import { platform } from '../platform';
+import { PlatformError } from '../platform/device';
+import { objectForm, stringForm } from '../service/bodyForms';
+import { errorText, ServiceClient } from '../service/client';
+import { readSession, SESSION_KEY, storeRecord } from '../service/storedRecords';
+import background from '../../assets/images/bos_background.png';
+import { MAC_UNAVAILABLE, MAC_UNKNOWN } from './LoginPage';
+
+const LIGHT_BLUE = '#2196F3';
+const NAVY = '#1F2347';
+
+const TILES: ReadonlyArray<Omit<MenuTileProps, 'textColor' | 'iconColor'>> = [
+  { title: 'Üye Ekle', target: buildUyeEkleRoute, icon: 0xe375, backgroundColor: LIGHT_BLUE, shadowColor: BRAND_COLOR },
+  { title: 'Üye Ara', target: buildUyeAraRoute, icon: 0xe49c, backgroundColor: NAVY, shadowColor: LIGHT_BLUE },
+  { title: 'İstatistikler', target: buildIstatistiklerRoute, icon: 0xe07a, backgroundColor: NAVY, shadowColor: LIGHT_BLUE },
+  { title: 'Mesaj Döküman', target: buildMesajDokumanRoute, icon: 0xe385, backgroundColor: LIGHT_BLUE, shadowColor: LIGHT_BLUE },
+  {
+    title: 'Üyelik Formu Yükle',
+    target: buildUyelikFormuYukleKameradanRoute,
+    icon: 0xef1e,
+    backgroundColor: LIGHT_BLUE,
+    shadowColor: LIGHT_BLUE,
+  },
+  { title: 'Kurumlara Yazı', target: buildKurumlaraYaziRoute, icon: 0xe385, backgroundColor: NAVY, shadowColor: LIGHT_BLUE },
+];
+
+/** The card text of an announcement: whole below 30 UTF-16 units, else its first 29 and "...". */
+export function announcementPreview(text: string): string {
+  return text.length < 30 ? text : text.slice(0, 29) + '...';
+}
+
+/** The faded background picture that the dashboard and its cards lie on. */
+export function fadedBackground(): object {
+  return {
+    backgroundImage: `linear-gradient(rgba(255,255,255,0.55), rgba(255,255,255,0.55)), url(${background})`,
+    backgroundSize: '100% 100%',
+  };
+}
+
+export class AnasayfaPaneliState extends PageState {
+  client = new ServiceClient();
+  session: KullaniciInfo | undefined;
+  macText = MAC_UNKNOWN;
+  announcements: Promise<DuyuruInfo[]> | undefined;
+
+  override initState(): void {
+    void this.loadDeviceMac();
+    void this.revalidateSession();
+    this.setState();
+    this.takeCommonFrame();
+  }
+
+  async loadDeviceMac(): Promise<void> {
+    let result: string;
+    try {
+      result = await platform.device.getMacAddress();
+    } catch (error) {
+      if (!(error instanceof PlatformError)) return;
+      result = MAC_UNAVAILABLE;
+    }
+    this.setState(() => (this.macText = result));
+  }
+
+  async revalidateSession(): Promise<void> {
+    let pendingLogin: Promise<KullaniciInfo>;
+    try {
+      const session = await readSession();
+      if (!session) return;
+      this.session = session;
+      if (session.uname === '' || session.passwd === '') {
+        void this.navigator.push(buildLoginPageRoute());
+        return;
+      }
+      const envelope = new ServisIstekInfo({
+        username: textForm(session.uname),
+        password: textForm(session.passwd),
+        macAddress: this.macText,
+      });
+      pendingLogin = this.client.login(objectForm(envelope));
+      this.loadAnnouncements();
+    } catch {
+      return;
+    }
+    try {
+      const answer = await pendingLogin;
+      if (answer.id < 1 || answer.active === false) {
+        void this.navigator.push(buildLoginPageRoute());
+        return;
+      }
+      await storeRecord(SESSION_KEY, answer.toJson());
+      const stored = await readSession();
+      if (stored) this.setState(() => (this.session = stored));
+    } catch {
+      // A failed re-login changes nothing and says nothing.
+    }
+  }
+
+  private requestAnnouncements(session: KullaniciInfo): Promise<DuyuruInfo[]> {
+    const request = this.client.duyurulariCek(stringForm(ServisIstekInfo.fromSession(session)));
+    request.catch(() => {}); // shown by the list; never an unhandled rejection
+    return request;
+  }
+
+  loadAnnouncements(): void {
+    if (this.session) this.announcements = this.requestAnnouncements(this.session);
+  }
+
+  refreshAnnouncements(): void {
+    const session = this.session;
+    if (!session) return;
+    this.setState(() => (this.announcements = this.requestAnnouncements(session)));
+  }
+
+  openUnreadMessages(): void {
+    void this.navigator.push(buildMesajDokumanRoute());
+  }
+
+  build(): ReactNode {
+    return this.frame(() => (
+      <Box sx={{ minHeight: '100%', ...fadedBackground(), p: 1.5, boxSizing: 'border-box' }}>
+        {this.buildUnreadNotice()}
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, my: 1.5 }}>
+          {TILES.map((t) => (
+            <MenuTile key={t.title} {...t} textColor="#FFFFFF" iconColor="#FFFFFF" />
+          ))}
+        </Box>
+        <PullToRefresh onRefresh={() => this.refreshAnnouncements()} height="calc(20vh + 40px)">
+          {this.buildAnnouncementList()}
+        </PullToRefresh>
+      </Box>
+    ));
+  }
+
+  private buildUnreadNotice(): ReactNode {
+    const count = this.session?.okunmamis_mesaj_sayisi ?? 0;
+    return (
+      <ButtonBase
+        onClick={() => this.openUnreadMessages()}
+        sx={{ display: 'flex', mx: 'auto', gap: 0.5, py: 0.5, px: 1, borderRadius: 1 }}
+      >
+        <CodePointIcon codePoint={0xe3e0} color={BRAND_COLOR} size={20} />
+        <KitText color={BRAND_COLOR} weight={600}>
+          {this.session ? ` Okunmamış ${count} Adet Mesajınız Var.!` : ''}
+        </KitText>
+      </ButtonBase>
+    );
+  }
+
+  buildAnnouncementList(): ReactNode {
+    return (
+      <FutureBuilder
+        future={this.announcements}
+        builder={(snap) => {
+          if (snap.hasData && snap.data) {
+            const rows = snap.data;
+            return (
+              <Box>
+                {rows.length > 0 ? (
+                  <KitText type="titleMedium" weight={700} color={BRAND_COLOR} block>
+                    DUYURULAR
+                  </KitText>
+                ) : null}
+                <Box component="ul" aria-label="Duyurular" sx={{ height: '20vh', overflowY: 'auto', m: 0, p: 0 }}>
+                  {rows.map((row, i) => this.buildAnnouncementCard(row, i))}
+                </Box>
+              </Box>
+            );
+          }
+          if (snap.hasError) return <KitText block>{errorText(snap.error)}</KitText>;
+          return (
+            <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+              <CircularProgress thickness={4.4} aria-label="Duyurular yükleniyor" />
+            </Box>
+          );
+        }}
+      />
+    );
+  }
+
+  buildAnnouncementCard(row: DuyuruInfo, index: number): ReactNode {
+    if (row.id === undefined || row.id < 1) return null;
+    return (
+      <Box component="li" key={index} sx={{ listStyle: 'none', mb: 1 }}>
+        <ButtonBase
+          onClick={() => void this.navigator.push(buildDuyuruDetayRoute(row))}
+          sx={{
+            width: '100%',
+            p: 1.5,
+            borderRadius: 2,
+            border: `1px solid ${this.palette.border}`,
+            justifyContent: 'center',
+            overflow: 'hidden',
+            ...fadedBackground(),
+          }}
+        >
+          <KitText style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip' }}>
+            {announcementPreview(textForm(row.duyuru))}
+          </KitText>
+        </ButtonBase>
+      </Box>
+    );
+  }
+}
+
+export function AnasayfaPaneli(): ReactNode {
+  return useScreenState(() => new AnasayfaPaneliState(), {}).build();
+}

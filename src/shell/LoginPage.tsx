@@ -1,0 +1,193 @@
+import { Box, Button, Checkbox, FormControlLabel } from '@mui/material';
+import type { ReactNode } from 'react';
+import { BRAND_COLOR } from '../config';
+import { closeAppOnBack } from '../common/navigation';
+import { LabelledTextField } from '../common/LabelledTextField';
+import { LoginController } from '../common/ProfileController';
+import { buildAnasayfaRoute } from '../common/routes';
+import { showAlertDialog, showLoadingDialog, showWarning } from '../common/dialogs';
+import { ControllerView } from '../kit/ControllerView';
+import { controllerStore } from '../kit/controllers';
+import { KitText } from '../kit/KitText';
+import type { KitTheme } from '../kit/KitTheme';
+import { ScreenState, useScreenState } from '../kit/ScreenState';
+import { ServisIstekInfo } from '../models/envelope';
+import { BeniHatirlaInfo, type KullaniciInfo } from '../models/session';
+import { textForm } from '../models/json';
+import { platform } from '../platform';
+import { PlatformError } from '../platform/device';
+import { objectForm } from '../service/bodyForms';
+import { ServiceClient } from '../service/client';
+import { readRememberMe, REMEMBER_ME_KEY, SESSION_KEY, storeRecord } from '../service/storedRecords';
+import logo from '../../assets/images/varnesta_logo.png';
+import { ThemeRegistry, type SurfacePalette } from './theme';
+
+export const MAC_UNKNOWN = 'Bilinmiyor';
+export const MAC_UNAVAILABLE = 'MAC Address Alınamadı';
+
+export class LoginPageState extends ScreenState {
+  client = new ServiceClient();
+  userName = '';
+  password = '';
+  macText = MAC_UNKNOWN;
+  rememberMe = false;
+  theme!: KitTheme;
+  palette!: SurfacePalette;
+  controller!: LoginController;
+
+  override initState(): void {
+    this.setState();
+    this.theme = ThemeRegistry.currentTheme;
+    this.palette = ThemeRegistry.currentPalette;
+    this.controller = controllerStore.putOrFind(new LoginController());
+    this.route.backGuard = closeAppOnBack;
+    void this.loadDeviceMac();
+    void this.loadRememberMe();
+  }
+
+  async loadDeviceMac(): Promise<void> {
+    let result: string;
+    try {
+      result = await platform.device.getMacAddress();
+    } catch (error) {
+      if (!(error instanceof PlatformError)) return;
+      result = MAC_UNAVAILABLE;
+    }
+    this.setState(() => (this.macText = result));
+  }
+
+  async loadRememberMe(): Promise<void> {
+    try {
+      const record = await readRememberMe();
+      if (!record) return;
+      this.setState(() => {
+        this.userName = textForm(record.Username);
+        this.password = textForm(record.Password);
+        this.rememberMe = record.BeniHatirla ?? false;
+      });
+    } catch {
+      // An unreadable record leaves the fields as they are.
+    }
+  }
+
+  toggleRememberMe(value: boolean): void {
+    this.setState(() => (this.rememberMe = value));
+  }
+
+  async submitLogin(): Promise<void> {
+    if (this.userName.length === 0) return showWarning(this.navigator, 'Kullanıcı Adı Boş Geçilemez');
+    if (this.password.length === 0) return showWarning(this.navigator, 'Şifre Boş Geçilemez');
+    const loading = showLoadingDialog(this.navigator);
+    const envelope = new ServisIstekInfo({
+      username: this.userName,
+      password: this.password,
+      macAddress: this.macText,
+    });
+    let answer: KullaniciInfo;
+    try {
+      answer = await this.client.login(objectForm(envelope));
+    } catch {
+      loading.close();
+      return;
+    }
+    loading.close();
+    await this.completeLogin(answer);
+  }
+
+  async completeLogin(answer: KullaniciInfo): Promise<void> {
+    if (answer.id < 1) {
+      showAlertDialog(this.navigator, 'Başarısız', answer.RESPONSE_ACIKLAMA);
+      return;
+    }
+    if (answer.active === false) {
+      showAlertDialog(this.navigator, 'Başarısız', 'Kullanıcınız Aktif Değil');
+      return;
+    }
+    try {
+      await storeRecord(SESSION_KEY, answer.toJson());
+    } catch {
+      return;
+    }
+    if (this.rememberMe) {
+      const remembered = new BeniHatirlaInfo({
+        Username: this.userName,
+        Password: this.password,
+        BeniHatirla: true,
+      });
+      await storeRecord(REMEMBER_ME_KEY, remembered.toJson()).catch(() => {});
+    }
+    void this.navigator.push(buildAnasayfaRoute());
+  }
+
+  build(): ReactNode {
+    return <ControllerView controller={this.controller} builder={() => this.buildPage()} />;
+  }
+
+  private buildPage(): ReactNode {
+    return (
+      <Box sx={{ height: '100%', background: BRAND_COLOR, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: '0 0 18%' }} />
+        <Box
+          component="main"
+          sx={{
+            flex: 1,
+            background: this.theme.cardColor,
+            borderRadius: '24px 24px 0 0',
+            overflowY: 'auto',
+            px: 3,
+            py: 3,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <img src={logo} alt="Varnesta" width={120} height={120} />
+          </Box>
+          <KitText type="headlineSmall" weight={700} color={BRAND_COLOR} align="center" block>
+            Kelvoran
+          </KitText>
+          <LabelledTextField
+            value={this.userName}
+            onChange={(t) => this.setState(() => (this.userName = t))}
+            label="Kullanıcı Adı"
+            maxLength={500}
+            borderColor={this.theme.dividerColor}
+          />
+          <LabelledTextField
+            value={this.password}
+            onChange={(t) => this.setState(() => (this.password = t))}
+            label="Parola"
+            maxLength={500}
+            borderColor={this.theme.dividerColor}
+            maxLines={1}
+            kind="password"
+          />
+          <FormControlLabel
+            control={
+              <Checkbox
+                checked={this.rememberMe}
+                onChange={(e) => this.toggleRememberMe(e.target.checked)}
+                sx={{ '&.Mui-checked': { color: BRAND_COLOR } }}
+              />
+            }
+            label={<KitText>Beni Hatırla</KitText>}
+          />
+          <Button
+            variant="contained"
+            onClick={() => void this.submitLogin()}
+            sx={{ background: BRAND_COLOR, py: 1.5, textTransform: 'none' }}
+          >
+            <KitText weight={700} color="#FFFFFF">
+              Giriş Yap
+            </KitText>
+          </Button>
+        </Box>
+      </Box>
+    );
+  }
+}
+
+export function LoginPage(): ReactNode {
+  return useScreenState(() => new LoginPageState(), {}).build();
+}

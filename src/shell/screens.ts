@@ -1,0 +1,6 @@
+// The shell's lazily loaded screens, in one chunk.
+export { Anasayfa } from './Anasayfa';
+export { DuyuruDetay } from './DuyuruDetay';
+export { Istatistikler } from './Istatistikler';
+export { LoginPage } from './LoginPage';
+export { LogoutPage } from './LogoutPage';

@@ -1,0 +1,42 @@
+/** Renders the app (or one screen) the way it runs, with platform fakes and a stubbed service. */
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { ProfileController } from '../src/common/ProfileController';
+import { controllerStore } from '../src/kit/controllers';
+import { Navigator, pageRoute, type Route } from '../src/kit/Navigator';
+import { installFakePlatform, type FakePlatform } from '../src/platform';
+import { AppRoot } from '../src/shell/AppRoot';
+import { installThemes } from '../src/shell/theme';
+
+export interface RenderedApp {
+  navigator: Navigator;
+  platform: FakePlatform;
+  /** Route names from the bottom of the stack to the top. */
+  stack(): Array<string | undefined>;
+}
+
+export function renderApp(
+  first: Route | (() => ReactNode),
+  { platform = installFakePlatform(), loadingDelay = 0 }: { platform?: FakePlatform; loadingDelay?: number } = {},
+): RenderedApp {
+  installThemes();
+  controllerStore.clearAll();
+  ProfileController.loadingDelay = loadingDelay;
+  const navigator = new Navigator();
+  navigator.onExit = () => platform.app.exit();
+  void navigator.push(typeof first === 'function' ? pageRoute(first, 'test') : first);
+  render(<AppRoot navigator={navigator} locale="tr" />);
+  return { navigator, platform, stack: () => navigator.routes.map((r) => r.name) };
+}
+
+/** Lets pending promises and zero-delay timers run. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+/** The open alert dialog's title and text. */
+export function dialogText(): string {
+  return screen.getByRole('dialog').textContent ?? '';
+}
