@@ -55,7 +55,10 @@ export function installFakeService(handlers: Record<string, Handler | FakeAnswer
     const body = String(init?.body ?? '');
     const parsed: unknown = JSON.parse(body);
     const bodyForm = typeof parsed === 'string' ? 'string' : 'object';
-    const envelope = (typeof parsed === 'string' ? JSON.parse(parsed) : parsed) as Record<string, string | null>;
+    const envelope = (typeof parsed === 'string' ? JSON.parse(parsed) : parsed) as Record<
+      string,
+      string | null
+    >;
     const request: RecordedRequest = { method, query: pairs.slice(1), rawQuery, body, envelope, bodyForm };
     service.requests.push(request);
     const handler = table.get(method);
@@ -64,7 +67,10 @@ export function installFakeService(handlers: Record<string, Handler | FakeAnswer
     if (answer instanceof Error) throw answer;
     if (answer instanceof StatusAnswer) return new Response(answer.body, { status: answer.status });
     const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
-    return new Response(text, { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+    return new Response(text, {
+      status: 200,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    });
   });
   return service;
 }

@@ -17,7 +17,10 @@ export interface RenderedApp {
 
 export function renderApp(
   first: Route | (() => ReactNode),
-  { platform = installFakePlatform(), loadingDelay = 0 }: { platform?: FakePlatform; loadingDelay?: number } = {},
+  {
+    platform = installFakePlatform(),
+    loadingDelay = 0,
+  }: { platform?: FakePlatform; loadingDelay?: number } = {},
 ): RenderedApp {
   installThemes();
   controllerStore.clearAll();

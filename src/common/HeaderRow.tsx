@@ -8,7 +8,15 @@ import { CodePointIcon } from './icons';
 const BACK_ICON = 61261;
 const HOME_ICON = 58136;
 
-function HeaderButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+function HeaderButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
   return (
     <ButtonBase
       aria-label={label}

@@ -49,7 +49,11 @@ function PlaceholderCard({ base, highlight }: { base: string; highlight: string 
 export function buildLoadingSkeleton(): ReactNode {
   const colors = SKELETON_COLORS[ThemeRegistry.currentThemeType];
   return (
-    <Box data-testid="loading-skeleton" aria-busy="true" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
+    <Box
+      data-testid="loading-skeleton"
+      aria-busy="true"
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}
+    >
       {[0, 1, 2, 3].map((i) => (
         <PlaceholderCard key={i} {...colors} />
       ))}

@@ -14,7 +14,6 @@ class PlaceholderState extends PageState<{ title: string }> {
 }
 
 function placeholder(title: string) {
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   function Placeholder(_props: Record<string, unknown>): ReactNode {
     return useScreenState(() => new PlaceholderState(), { title }).build();
   }

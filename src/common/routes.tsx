@@ -63,7 +63,13 @@ export const buildUyeAramaSonuclariRoute = (
   uyeNo: string | undefined,
 ): Route =>
   page('UyeAramaSonuclari', () => (
-    <Screens.UyeAramaSonuclari branch={branch} adi={adi} soyad={soyad} tcKimlikNo={tcKimlikNo} uyeNo={uyeNo} />
+    <Screens.UyeAramaSonuclari
+      branch={branch}
+      adi={adi}
+      soyad={soyad}
+      tcKimlikNo={tcKimlikNo}
+      uyeNo={uyeNo}
+    />
   ));
 export const buildNakilOlmayiBekleyenUyelerRoute = (): Route =>
   page('NakilOlmayiBekleyenUyeler', () => <Screens.NakilOlmayiBekleyenUyeler />);

@@ -9,7 +9,12 @@ export interface AsyncSnapshot<T> {
   hasError: boolean;
 }
 
-function snapshot<T>(state: AsyncSnapshot<T>['state'], data?: T, error?: unknown, failed = false): AsyncSnapshot<T> {
+function snapshot<T>(
+  state: AsyncSnapshot<T>['state'],
+  data?: T,
+  error?: unknown,
+  failed = false,
+): AsyncSnapshot<T> {
   return { state, data, error, hasData: state !== 'none' && !failed && data !== undefined, hasError: failed };
 }
 

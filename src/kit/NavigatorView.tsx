@@ -9,7 +9,15 @@ function viewOf(route: Route): ReactNode {
   return built.get(route);
 }
 
-function RouteHost({ navigator, route, children }: { navigator: Navigator; route: Route; children: ReactNode }) {
+function RouteHost({
+  navigator,
+  route,
+  children,
+}: {
+  navigator: Navigator;
+  route: Route;
+  children: ReactNode;
+}) {
   const ctx = useMemo<ScreenContext>(() => ({ navigator, route }), [navigator, route]);
   return <ScreenContextValue.Provider value={ctx}>{children}</ScreenContextValue.Provider>;
 }

@@ -40,7 +40,8 @@ function SwipeArea({ onSwipe, children }: { onSwipe: (direction: 1 | -1) => void
     if (!s) return;
     const dx = e.clientX - s.x;
     const dy = e.clientY - s.y;
-    if (Math.abs(dx) > e.currentTarget.clientWidth / 2 && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
+    if (Math.abs(dx) > e.currentTarget.clientWidth / 2 && Math.abs(dx) > 2 * Math.abs(dy))
+      onSwipe(dx < 0 ? 1 : -1);
   };
   return (
     <Box
@@ -82,7 +83,12 @@ export class AnasayfaState extends ScreenState {
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <SwipeArea onSwipe={(d) => this.selectTab(this.selected + d)}>
-          <Box role="tabpanel" aria-label={tab.title} sx={{ position: 'absolute', inset: 0 }} key={this.showing}>
+          <Box
+            role="tabpanel"
+            aria-label={tab.title}
+            sx={{ position: 'absolute', inset: 0 }}
+            key={this.showing}
+          >
             <Suspense fallback={null}>{tab.page()}</Suspense>
           </Box>
         </SwipeArea>

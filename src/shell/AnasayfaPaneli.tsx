@@ -34,10 +34,34 @@ const LIGHT_BLUE = '#2196F3';
 const NAVY = '#1F2347';
 
 const TILES: ReadonlyArray<Omit<MenuTileProps, 'textColor' | 'iconColor'>> = [
-  { title: 'Üye Ekle', target: buildUyeEkleRoute, icon: 0xe375, backgroundColor: LIGHT_BLUE, shadowColor: BRAND_COLOR },
-  { title: 'Üye Ara', target: buildUyeAraRoute, icon: 0xe49c, backgroundColor: NAVY, shadowColor: LIGHT_BLUE },
-  { title: 'İstatistikler', target: buildIstatistiklerRoute, icon: 0xe07a, backgroundColor: NAVY, shadowColor: LIGHT_BLUE },
-  { title: 'Mesaj Döküman', target: buildMesajDokumanRoute, icon: 0xe385, backgroundColor: LIGHT_BLUE, shadowColor: LIGHT_BLUE },
+  {
+    title: 'Üye Ekle',
+    target: buildUyeEkleRoute,
+    icon: 0xe375,
+    backgroundColor: LIGHT_BLUE,
+    shadowColor: BRAND_COLOR,
+  },
+  {
+    title: 'Üye Ara',
+    target: buildUyeAraRoute,
+    icon: 0xe49c,
+    backgroundColor: NAVY,
+    shadowColor: LIGHT_BLUE,
+  },
+  {
+    title: 'İstatistikler',
+    target: buildIstatistiklerRoute,
+    icon: 0xe07a,
+    backgroundColor: NAVY,
+    shadowColor: LIGHT_BLUE,
+  },
+  {
+    title: 'Mesaj Döküman',
+    target: buildMesajDokumanRoute,
+    icon: 0xe385,
+    backgroundColor: LIGHT_BLUE,
+    shadowColor: LIGHT_BLUE,
+  },
   {
     title: 'Üyelik Formu Yükle',
     target: buildUyelikFormuYukleKameradanRoute,
@@ -45,7 +69,13 @@ const TILES: ReadonlyArray<Omit<MenuTileProps, 'textColor' | 'iconColor'>> = [
     backgroundColor: LIGHT_BLUE,
     shadowColor: LIGHT_BLUE,
   },
-  { title: 'Kurumlara Yazı', target: buildKurumlaraYaziRoute, icon: 0xe385, backgroundColor: NAVY, shadowColor: LIGHT_BLUE },
+  {
+    title: 'Kurumlara Yazı',
+    target: buildKurumlaraYaziRoute,
+    icon: 0xe385,
+    backgroundColor: NAVY,
+    shadowColor: LIGHT_BLUE,
+  },
 ];
 
 /** The card text of an announcement: whole below 30 UTF-16 units, else its first 29 and "...". */
@@ -184,7 +214,11 @@ export class AnasayfaPaneliState extends PageState {
                     DUYURULAR
                   </KitText>
                 ) : null}
-                <Box component="ul" aria-label="Duyurular" sx={{ height: '20vh', overflowY: 'auto', m: 0, p: 0 }}>
+                <Box
+                  component="ul"
+                  aria-label="Duyurular"
+                  sx={{ height: '20vh', overflowY: 'auto', m: 0, p: 0 }}
+                >
                   {rows.map((row, i) => this.buildAnnouncementCard(row, i))}
                 </Box>
               </Box>

@@ -86,7 +86,11 @@ export class IstatistiklerState extends PageState {
       },
       { background: LIGHT_BLUE, lines: ['Bu Ay Yatan', ' Aidat Sayısı'], value: 'BuAyYatanAidatSayisi' },
       { background: NAVY, lines: ['Bu Ay Yatmayan', ' Aidat Sayısı'], value: 'BuAyYatmayanAidatSayisi' },
-      { background: NAVY, lines: ['Son 10', ' Yeni Üye', ' İçin Tıklayınız...'], target: buildSonYeniUyelerRoute },
+      {
+        background: NAVY,
+        lines: ['Son 10', ' Yeni Üye', ' İçin Tıklayınız...'],
+        target: buildSonYeniUyelerRoute,
+      },
       {
         background: LIGHT_BLUE,
         lines: ['Onay Bekleyen', awaitingApprovalLine(this.awaitingApproval), ' İçin Tıklayınız...'],

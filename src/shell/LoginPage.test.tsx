@@ -44,12 +44,19 @@ describe('LoginPage', () => {
     await settle();
     const [login] = service.calls('Login');
     expect(login.bodyForm).toBe('object');
-    expect(login.envelope).toMatchObject({ username: '  ali ', password: 'p"w', macAddress: 'MAC Address Alınamadı' });
+    expect(login.envelope).toMatchObject({
+      username: '  ali ',
+      password: 'p"w',
+      macAddress: 'MAC Address Alınamadı',
+    });
     expect(Object.values(login.envelope).filter((v) => v !== null)).toHaveLength(3);
   });
 
   it.each([
-    [{ id: 0, active: true, RESPONSE_ACIKLAMA: 'Kullanıcı adı veya parola hatalı' }, 'Kullanıcı adı veya parola hatalı'],
+    [
+      { id: 0, active: true, RESPONSE_ACIKLAMA: 'Kullanıcı adı veya parola hatalı' },
+      'Kullanıcı adı veya parola hatalı',
+    ],
     [{ id: 3, active: false }, 'Kullanıcınız Aktif Değil'],
   ])('refuses %j with "Başarısız" and stores nothing', async (answer, text) => {
     installFakeService({ Login: answer });
@@ -67,7 +74,9 @@ describe('LoginPage', () => {
   it('logs in an answer with id 5 and no active key: empty text first, then the JSON, then the shell', async () => {
     const answer = { ...sessionFields({ id: 5 }), active: undefined, extra: 'dropped' };
     installFakeService({ Login: answer });
-    const store = new FakeSecureStore({ [REMEMBER_ME_KEY]: '{"Username":"eski","Password":"e","BeniHatirla":true}' });
+    const store = new FakeSecureStore({
+      [REMEMBER_ME_KEY]: '{"Username":"eski","Password":"e","BeniHatirla":true}',
+    });
     const app = await openLogin(store);
     await screen.findByDisplayValue('eski');
     await userEvent.clear(screen.getByLabelText('Kullanıcı Adı'));

@@ -61,7 +61,15 @@ export class ThemeRegistry {
 }
 
 /** IBMPlexSans with the weights 400 to 900 drawn one step lighter. */
-export const RESET_WEIGHTS: WeightMap = { ...IDENTITY_WEIGHTS, 400: 300, 500: 400, 600: 500, 700: 600, 800: 700, 900: 800 };
+export const RESET_WEIGHTS: WeightMap = {
+  ...IDENTITY_WEIGHTS,
+  400: 300,
+  500: 400,
+  600: 500,
+  700: 600,
+  800: 700,
+  900: 800,
+};
 
 export function resetFonts(): void {
   setKitFonts('IBMPlexSans', RESET_WEIGHTS);
@@ -95,7 +103,8 @@ export function buildBrandSwatch(argb: number): BrandSwatch {
   for (const s of strengths) {
     const ds = 0.5 - s;
     const shift = (c: number) => c + roundHalfAway((ds < 0 ? c : 255 - c) * ds);
-    shades[Math.round(s * 1000) as SwatchShade] = (0xff000000 | (shift(r) << 16) | (shift(g) << 8) | shift(b)) >>> 0;
+    shades[Math.round(s * 1000) as SwatchShade] =
+      (0xff000000 | (shift(r) << 16) | (shift(g) << 8) | shift(b)) >>> 0;
   }
   return { main: argb >>> 0, shades };
 }
