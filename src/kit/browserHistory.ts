@@ -35,7 +35,10 @@ export function bindBrowserHistory(navigator: Navigator): { leave: () => void; d
   navigator.history = {
     pushed(depth) {
       current = depth;
-      history.pushState({ kelvoranDepth: base + depth } satisfies KelvoranHistoryState, '');
+      const state: KelvoranHistoryState = { kelvoranDepth: base + depth };
+      // The first route takes the entry the app was loaded in.
+      if (depth === 0) history.replaceState(state, '');
+      else history.pushState(state, '');
     },
     popped(count) {
       goBack(count);
@@ -68,6 +71,19 @@ export function bindBrowserHistory(navigator: Navigator): { leave: () => void; d
   };
   window.addEventListener('popstate', onPopState);
 
+  // Coming back to the page from the back-forward cache after leaving: take up the history again.
+  const onPageShow = (event: PageTransitionEvent) => {
+    if (!event.persisted || !leaving) return;
+    leaving = false;
+    ignore = 0;
+    current = Math.max(0, (depthOf(history.state) ?? base) - base);
+    while (current < navigator.routes.length - 1) {
+      current += 1;
+      history.pushState({ kelvoranDepth: base + current } satisfies KelvoranHistoryState, '');
+    }
+  };
+  window.addEventListener('pageshow', onPageShow);
+
   const leave = () => {
     leaving = true;
     history.go(-(base + current + 1));
@@ -77,6 +93,7 @@ export function bindBrowserHistory(navigator: Navigator): { leave: () => void; d
     leave,
     dispose: () => {
       window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('pageshow', onPageShow);
       navigator.history = undefined;
     },
   };

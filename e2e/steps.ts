@@ -1,0 +1,47 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_USER } from '../devservice/server';
+import type { DevService } from '../devservice/server';
+
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
+/** Fills the login form and taps "Giriş Yap". */
+export async function submitLogin(page: Page, { username, password }: Credentials, remember = false): Promise<void> {
+  await page.getByLabel('Kullanıcı Adı').fill(username);
+  await page.getByLabel('Parola').fill(password);
+  if (remember) await page.getByRole('checkbox', { name: 'Beni Hatırla' }).check();
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+}
+
+/** From a fresh start: logs in with the demo account and waits for the main shell. */
+export async function login(page: Page, service: DevService, remember = false): Promise<void> {
+  await page.goto(service.url + '/');
+  await submitLogin(page, DEMO_USER, remember);
+  await page.getByRole('tab', { name: 'Anasayfa', selected: true }).waitFor();
+}
+
+/** Opens a tab of the main shell on show. */
+export async function openTab(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: title }).click();
+}
+
+/** The text of the dialog on show. */
+export async function dialogText(page: Page): Promise<string> {
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  return (await dialog.textContent()) ?? '';
+}
+
+/** The requests of one web method that reached the stand-in service. */
+export function requestsOf(service: DevService, method: string) {
+  return service.state.requests.filter((r) => r.webMethod === method);
+}
+
+/** The main heading (the header row's title) of the page on show. */
+export async function expectTitle(page: Page, title: string): Promise<void> {
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+  expect(await page.getByRole('heading', { name: title, exact: true }).isVisible()).toBe(true);
+}
