@@ -5,8 +5,9 @@ const config: CapacitorConfig = {
   appName: 'Kelvoran',
   webDir: 'dist',
   plugins: {
-    // Requests go through the native HTTP stack: no CORS, the platform's TLS checks.
-    CapacitorHttp: { enabled: true },
+    // The service client calls the native HTTP plugin itself (src/platform/http.ts) and reads the
+    // answer's bytes; fetch is left unpatched.
+    CapacitorHttp: { enabled: false },
   },
 };
 

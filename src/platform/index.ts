@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { FakeApp, NativeApp, WebApp, type AppControl } from './app';
 import { FakeDevice, NativeDevice, WebDevice, type Device } from './device';
+import { FetchTransport, NativeTransport, type HttpTransport } from './http';
 import { FakeOrientation, NativeOrientation, WebOrientation, type Orientation } from './orientation';
 import { FakeSecureStore, NativeSecureStore, WebSecureStore, type SecureStore } from './secureStore';
 
 export interface Platform {
+  http: HttpTransport;
   secureStore: SecureStore;
   device: Device;
   orientation: Orientation;
@@ -29,12 +31,14 @@ export function isNative(): boolean {
 export function selectPlatform(): Platform {
   return isNative()
     ? {
+        http: new NativeTransport(),
         secureStore: new NativeSecureStore(),
         device: new NativeDevice(),
         orientation: new NativeOrientation(),
         app: new NativeApp(),
       }
     : {
+        http: new FetchTransport(),
         secureStore: new WebSecureStore(),
         device: new WebDevice(),
         orientation: new WebOrientation(),
@@ -52,6 +56,8 @@ export interface FakePlatform extends Platform {
 /** In-memory fakes for tests; installs and returns them. */
 export function installFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   const fakes: FakePlatform = {
+    // Tests answer requests by stubbing fetch (or with a real local server).
+    http: new FetchTransport(),
     secureStore: new FakeSecureStore(),
     device: new FakeDevice(),
     orientation: new FakeOrientation(),

@@ -1,0 +1,281 @@
+import { describe, expect, it } from 'vitest';
+import {
+  bool,
+  defineRecord,
+  defineWritableRecord,
+  expectArrayOfObjects,
+  expectObject,
+  int,
+  JsonNumber,
+  nested,
+  parseJson,
+  readListText,
+  readRecordText,
+  text,
+  textForm,
+  textList,
+  writeString,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+
+class Inner extends defineWritableRecord('Inner', { a: int, b: text }) {}
+
+class Sample extends defineWritableRecord('Sample', {
+  n: int.required,
+  s: text,
+  flag: bool,
+  names: textList,
+  inner: nested(Inner),
+}) {
+  static listFromJson(json: string | undefined): Sample[] {
+    return readListText(json, (obj) => Sample.fromJson(obj));
+  }
+}
+
+class ReadOnly extends defineRecord('ReadOnly', { x: int }) {}
+
+const read = (json: string): Sample => readRecordText(json, (obj) => Sample.fromJson(obj));
+
+describe('parseJson', () => {
+  it.each([
+    ['12', 12],
+    ['-7', -7],
+    ['0', 0],
+    ['-0', 0],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+  ])('reads the integer %s as a number', (json, value) => {
+    expect(parseJson(json)).toBe(value);
+  });
+
+  it.each(['12.0', '1e3', '1E3', '-2.5', '0.0', '9007199254740993', '123456789012345678901234'])(
+    'keeps %s as a JsonNumber with its text',
+    (json) => {
+      const value = parseJson(json);
+      expect(value).toBeInstanceOf(JsonNumber);
+      expect((value as JsonNumber).text).toBe(json);
+    },
+  );
+
+  it('reads nested values, strings with escapes, and keeps key order', () => {
+    const value = parseJson('{"b":[1,2.5,"ş\\u00e7\\n",true,null],"a":{"c":false}}') as JsonObject;
+    expect(Object.keys(value)).toEqual(['b', 'a']);
+    expect(value.b).toEqual([1, new JsonNumber('2.5'), 'şç\n', true, null]);
+    expect(value.a).toEqual({ c: false });
+  });
+
+  it('keeps the last value of a repeated key', () => {
+    expect(parseJson('{"a":1,"a":2}')).toEqual({ a: 2 });
+  });
+
+  it('keeps "__proto__" as a plain key', () => {
+    const value = parseJson('{"__proto__":{"x":1}}') as JsonObject;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.hasOwn(value, '__proto__')).toBe(true);
+  });
+
+  it.each(['', '{', '{"a":1,}', "{'a':1}", '[1 2]', 'nul', '"\u0001"', '01', '{} x'])(
+    'throws a SyntaxError for %j',
+    (json) => {
+      expect(() => parseJson(json)).toThrow(SyntaxError);
+    },
+  );
+});
+
+describe('parseJson on generated documents', () => {
+  // Small seeded generator, so a failure can be replayed.
+  function random(seed: number): () => number {
+    return () => {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+  const NUMBERS: Array<[string, number | JsonNumber]> = [
+    ['0', 0],
+    ['42', 42],
+    ['-17', -17],
+    ['9007199254740991', 9007199254740991],
+    ['12.0', new JsonNumber('12.0')],
+    ['1e3', new JsonNumber('1e3')],
+    ['-2.5E-3', new JsonNumber('-2.5E-3')],
+    ['9007199254740992', new JsonNumber('9007199254740992')],
+  ];
+  const PIECES = ['a', '"', '\\', '1.5', '\\"', 'ş', '\n', '}', ',"x":2.5', '\u0000'];
+
+  function generate(next: () => number, depth: number): [string, JsonValue] {
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
+    const kind = depth > 3 ? Math.floor(next() * 3) : Math.floor(next() * 5);
+    if (kind === 0) return pick(NUMBERS);
+    if (kind === 1) {
+      const value = Array.from({ length: Math.floor(next() * 4) }, () => pick(PIECES)).join('');
+      return [JSON.stringify(value), value];
+    }
+    if (kind === 2)
+      return pick<[string, JsonValue]>([
+        ['true', true],
+        ['false', false],
+        ['null', null],
+      ]);
+    const entries = Array.from({ length: Math.floor(next() * 4) }, () => generate(next, depth + 1));
+    if (kind === 3)
+      return [`[${entries.map(([text]) => text).join(', ')}]`, entries.map(([, value]) => value)];
+    const keys = entries.map((_, i) => `k${i}${pick(PIECES)}`);
+    return [
+      `{${entries.map(([text], i) => `${JSON.stringify(keys[i])}:${text}`).join(',')}}`,
+      Object.fromEntries(entries.map(([, value], i) => [keys[i], value])),
+    ];
+  }
+
+  it('reads integers as numbers and every other number as JsonNumber, wherever they stand', () => {
+    const next = random(20240601);
+    for (let n = 0; n < 2000; n++) {
+      const [text, expected] = generate(next, 0);
+      expect(parseJson(text), text).toEqual(expected);
+    }
+  });
+});
+
+describe('writeString', () => {
+  it.each([
+    ['quotation mark and backslash', 'a"b\\c', '"a\\"b\\\\c"'],
+    ['short control escapes', '\b\t\n\f\r', '"\\b\\t\\n\\f\\r"'],
+    ['other controls as lower-case \\u00xx', '\u0000\u0001\u001b\u001f', '"\\u0000\\u0001\\u001b\\u001f"'],
+    ['Turkish letters unchanged', 'ğüşıöçĞÜŞİÖÇ', '"ğüşıöçĞÜŞİÖÇ"'],
+    ['U+2028, U+2029, DEL and slash unchanged', '\u2028\u2029\u007f/', '"\u2028\u2029\u007f/"'],
+    ['a surrogate pair unchanged', '😀', '"😀"'],
+    ['a lone high surrogate as \\udxxx', 'a\ud83dz', '"a\\ud83dz"'],
+    ['a lone low surrogate as \\udxxx', '\ude00', '"\\ude00"'],
+    ['reversed surrogates each escaped', '\ude00\ud83d', '"\\ude00\\ud83d"'],
+  ])('%s', (_name, value, json) => {
+    expect(writeString(value)).toBe(json);
+    expect(parseJson(json)).toBe(value);
+  });
+});
+
+describe('textForm', () => {
+  it.each([
+    ['abc', 'abc'],
+    ['', ''],
+    [-1, '-1'],
+    [0, '0'],
+    [true, 'true'],
+    [undefined, 'null'],
+    [null, 'null'],
+  ])('%j → %j', (value, form) => {
+    expect(textForm(value)).toBe(form);
+  });
+});
+
+describe('record reader', () => {
+  it('reads every kind of field by its exact key and ignores other keys', () => {
+    const record = read('{"n":1,"s":"x","flag":false,"names":["a","b"],"inner":{"a":2},"N":5,"extra":{}}');
+    expect(record).toBeInstanceOf(Sample);
+    expect(record).toMatchObject({ n: 1, s: 'x', flag: false, names: ['a', 'b'] });
+    expect(record.inner).toBeInstanceOf(Inner);
+    expect(record.inner).toMatchObject({ a: 2, b: undefined });
+    expect(Object.keys(record)).toEqual(['n', 's', 'flag', 'names', 'inner']);
+  });
+
+  it('takes a missing key and a null alike as absent', () => {
+    expect(read('{"n":1,"s":null}')).toMatchObject({ s: undefined, flag: undefined, names: undefined });
+  });
+
+  it('does not take inherited properties for keys', () => {
+    class Odd extends defineRecord('Odd', { toString: text, valueOf: text }) {}
+    expect(readRecordText('{}', (obj) => Odd.fromJson(obj))).toMatchObject({
+      toString: undefined,
+      valueOf: undefined,
+    });
+  });
+
+  it.each([
+    ['{"s":"x"}', 'Sample.n: required value is missing'],
+    ['{"n":null}', 'Sample.n: required value is missing'],
+    ['{"n":12.0}', 'Sample.n: expected an integer, got a number that is not an exact integer'],
+    ['{"n":1e3}', 'Sample.n: expected an integer, got a number that is not an exact integer'],
+    ['{"n":"12"}', 'Sample.n: expected an integer, got a string'],
+    ['{"n":true}', 'Sample.n: expected an integer, got a boolean'],
+    ['{"n":1,"s":5}', 'Sample.s: expected a string, got an integer'],
+    ['{"n":1,"s":["x"]}', 'Sample.s: expected a string, got an array'],
+    ['{"n":1,"flag":0}', 'Sample.flag: expected a boolean, got an integer'],
+    ['{"n":1,"flag":1}', 'Sample.flag: expected a boolean, got an integer'],
+    ['{"n":1,"flag":"true"}', 'Sample.flag: expected a boolean, got a string'],
+    ['{"n":1,"names":"a"}', 'Sample.names: expected an array of strings, got a string'],
+    ['{"n":1,"names":["a",1]}', 'Sample.names[1]: expected a string, got an integer'],
+    ['{"n":1,"names":[null]}', 'Sample.names[0]: expected a string, got null'],
+    ['{"n":1,"inner":[]}', 'Sample.inner: expected an object (Inner), got an array'],
+    ['{"n":1,"inner":{"a":"2"}}', 'Inner.a: expected an integer, got a string'],
+  ])('%s fails with a TypeError', (json, message) => {
+    expect(() => read(json)).toThrow(new TypeError(message));
+  });
+});
+
+describe('record writer', () => {
+  it('writes every key in declaration order, absent as null, compact', () => {
+    expect(new Sample({ n: 3 }).toJson()).toBe('{"n":3,"s":null,"flag":null,"names":null,"inner":null}');
+  });
+
+  it('writes every kind of field so that the reader gives it back', () => {
+    const record = new Sample({
+      n: -4,
+      s: 'Ş"\\\n',
+      flag: true,
+      names: ['x', 'ğ'],
+      inner: new Inner({ b: 'y' }),
+    });
+    const json = record.toJson();
+    expect(json).toBe('{"n":-4,"s":"Ş\\"\\\\\\n","flag":true,"names":["x","ğ"],"inner":{"a":null,"b":"y"}}');
+    expect(read(json)).toEqual(record);
+  });
+
+  it('refuses to write a number that is not an integer', () => {
+    expect(() => new Sample({ n: 1.5 }).toJson()).toThrow(TypeError);
+    expect(() => new Sample({ n: Number.NaN }).toJson()).toThrow(TypeError);
+  });
+
+  it('exists only on writable records', () => {
+    expect('toJson' in new ReadOnly()).toBe(false);
+  });
+});
+
+describe('shape checks and list reading', () => {
+  it.each([
+    ['[]', 'JSON value: expected an object, got an array'],
+    ['"x"', 'JSON value: expected an object, got a string'],
+    ['1', 'JSON value: expected an object, got an integer'],
+    ['null', 'JSON value: expected an object, got null'],
+  ])('expectObject(%s) throws', (json, message) => {
+    expect(() => expectObject(parseJson(json))).toThrow(new TypeError(message));
+  });
+
+  it.each([
+    ['{}', 'JSON value: expected an array, got an object'],
+    ['null', 'JSON value: expected an array, got null'],
+    ['[{},1]', 'JSON value[1]: expected an object, got an integer'],
+    ['[{},[]]', 'JSON value[1]: expected an object, got an array'],
+  ])('expectArrayOfObjects(%s) throws', (json, message) => {
+    expect(() => expectArrayOfObjects(parseJson(json))).toThrow(new TypeError(message));
+  });
+
+  it('reads a list in array order', () => {
+    expect(Sample.listFromJson('[{"n":2},{"n":1},{"n":3}]').map((r) => r.n)).toEqual([2, 1, 3]);
+    expect(Sample.listFromJson('[]')).toEqual([]);
+  });
+
+  it('fails the whole list on one bad element', () => {
+    expect(() => Sample.listFromJson('[{"n":1},{"n":"2"}]')).toThrow('Sample.n: expected an integer');
+  });
+
+  it('takes an absent text as "null", which is neither list nor object', () => {
+    expect(() => Sample.listFromJson(undefined)).toThrow(
+      new TypeError('JSON value: expected an array, got null'),
+    );
+    expect(() => readRecordText(undefined, (obj) => Sample.fromJson(obj))).toThrow(TypeError);
+  });
+
+  it('passes the JSON reader error on for text that is not JSON', () => {
+    expect(() => Sample.listFromJson('')).toThrow(SyntaxError);
+  });
+});

@@ -1,0 +1,382 @@
+/**
+ * Reading and writing of the service's JSON records.
+ *
+ * A record is declared once as a field schema (`{ id: int.required, uname: text }`); its reader, its
+ * writer and its TypeScript types all follow from that schema.
+ */
+import { parse } from 'lossless-json';
+
+/**
+ * A JSON number that is not held as an exact integer: it has a fraction or an exponent, or it lies
+ * outside the range a JS number holds exactly. Kept as written, so an integer field can refuse it.
+ */
+export class JsonNumber {
+  constructor(readonly text: string) {}
+
+  valueOf(): number {
+    return Number(this.text);
+  }
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+export type JsonValue = null | boolean | string | number | JsonNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+const EXACT_INTEGER = /^-?(?:0|[1-9]\d*)$/;
+
+function parseNumber(text: string): number | JsonNumber {
+  if (EXACT_INTEGER.test(text)) {
+    const n = Number(text);
+    // `|| 0` turns -0 into 0.
+    if (Number.isSafeInteger(n)) return n || 0;
+  }
+  return new JsonNumber(text);
+}
+
+function isNumberChar(code: number): boolean {
+  // 0-9 . e E + -
+  return (
+    (code >= 0x30 && code <= 0x39) ||
+    code === 0x2e ||
+    code === 0x65 ||
+    code === 0x45 ||
+    code === 0x2b ||
+    code === 0x2d
+  );
+}
+
+/**
+ * True when every number outside the strings of `text` is an integer that a JS number holds exactly
+ * (and not -0), so `JSON.parse` reads it as `parseNumber` would. Malformed text gives false.
+ */
+function hasOnlyExactIntegers(text: string): boolean {
+  const length = text.length;
+  let i = 0;
+  while (i < length) {
+    const code = text.charCodeAt(i);
+    if (code === 0x22) {
+      // Skip the string: find the quote that is not escaped (an even run of backslashes before it).
+      const start = i + 1;
+      for (;;) {
+        const quote = text.indexOf('"', i + 1);
+        if (quote < 0) return false;
+        let backslash = quote - 1;
+        while (backslash >= start && text.charCodeAt(backslash) === 0x5c) backslash--;
+        i = quote;
+        if ((quote - 1 - backslash) % 2 === 0) break;
+      }
+      i++;
+    } else if (code === 0x2d || (code >= 0x30 && code <= 0x39)) {
+      const start = i;
+      while (i < length && isNumberChar(text.charCodeAt(i))) i++;
+      const token = text.slice(start, i);
+      if (!EXACT_INTEGER.test(token) || token === '-0' || !Number.isSafeInteger(Number(token))) return false;
+    } else {
+      i++;
+    }
+  }
+  return true;
+}
+
+/**
+ * Decodes JSON text. Integers (no fraction, no exponent) become numbers, every other number a
+ * `JsonNumber`. A repeated key keeps its last value, as `JSON.parse` does. Invalid JSON throws a
+ * SyntaxError.
+ *
+ * Text whose numbers are all exact integers goes through the native `JSON.parse`, which reads it
+ * identically and many times faster; any other text goes through the lossless parser.
+ */
+export function parseJson(text: string): JsonValue {
+  if (hasOnlyExactIntegers(text)) return JSON.parse(text) as JsonValue;
+  return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+}
+
+export function isJsonObject(value: JsonValue): value is JsonObject {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber)
+  );
+}
+
+/** How an error names the JSON type of a value. Never the value itself: it may be a secret. */
+export function describeJson(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (value instanceof JsonNumber) return 'a number that is not an exact integer';
+  switch (typeof value) {
+    case 'string':
+      return 'a string';
+    case 'number':
+      return 'an integer';
+    case 'boolean':
+      return 'a boolean';
+    default:
+      return 'an object';
+  }
+}
+
+export function expectObject(value: JsonValue, where = 'JSON value'): JsonObject {
+  if (!isJsonObject(value)) throw new TypeError(`${where}: expected an object, got ${describeJson(value)}`);
+  return value;
+}
+
+export function expectArrayOfObjects(value: JsonValue, where = 'JSON value'): JsonObject[] {
+  if (!Array.isArray(value)) throw new TypeError(`${where}: expected an array, got ${describeJson(value)}`);
+  value.forEach((element, i) => expectObject(element, `${where}[${i}]`));
+  return value as JsonObject[];
+}
+
+/**
+ * Decodes a JSON text that must be one object and reads it. An absent text is taken in its text form
+ * "null", which is no object.
+ */
+export function readRecordText<T>(json: string | undefined, fromJson: (obj: JsonObject) => T): T {
+  return fromJson(expectObject(parseJson(textForm(json))));
+}
+
+/**
+ * Decodes a JSON text that must be an array of objects and reads each element, in order. An absent
+ * text is taken in its text form "null", which is no array.
+ */
+export function readListText<T>(json: string | undefined, fromJson: (obj: JsonObject) => T): T[] {
+  return expectArrayOfObjects(parseJson(textForm(json))).map((obj) => fromJson(obj));
+}
+
+/**
+ * A JSON string literal: compact, `"` and `\` escaped, control characters below U+0020 as \b \t \n \f
+ * \r or \u00xx, every other character unchanged except a lone surrogate, which is written as \udxxx
+ * (it has no UTF-8 form of its own).
+ */
+export function writeString(value: string): string {
+  return JSON.stringify(value);
+}
+
+/** The text form of a value: a text as it stands, a number in decimal, an absent value as "null". */
+export function textForm(value: string | number | boolean | null | undefined): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}
+
+// ---- field kinds ----
+
+/** How one kind of field reads a present (non-null) JSON value and writes a present field value. */
+export interface FieldKind<T> {
+  /** Reads the value or throws a TypeError naming `where`. */
+  read(value: JsonValue, where: string): T;
+  write(value: T): string;
+}
+
+export interface Field<T, Required extends boolean = boolean> {
+  readonly kind: FieldKind<T>;
+  readonly isRequired: Required;
+}
+
+export interface OptionalField<T> extends Field<T, false> {
+  /** The same kind of field, required: missing or null fails the read. */
+  readonly required: Field<T, true>;
+}
+
+function field<T>(kind: FieldKind<T>): OptionalField<T> {
+  return { kind, isRequired: false, required: { kind, isRequired: true } };
+}
+
+function wrongType(where: string, expected: string, value: JsonValue): TypeError {
+  return new TypeError(`${where}: expected ${expected}, got ${describeJson(value)}`);
+}
+
+export const text = field<string>({
+  read(value, where) {
+    if (typeof value !== 'string') throw wrongType(where, 'a string', value);
+    return value;
+  },
+  write: writeString,
+});
+
+export const int = field<number>({
+  read(value, where) {
+    if (typeof value !== 'number') throw wrongType(where, 'an integer', value);
+    return value;
+  },
+  write(value) {
+    if (!Number.isSafeInteger(value)) throw new TypeError(`not an integer: ${value}`);
+    return String(value);
+  },
+});
+
+export const bool = field<boolean>({
+  read(value, where) {
+    if (typeof value !== 'boolean') throw wrongType(where, 'a boolean', value);
+    return value;
+  },
+  write: (value) => (value ? 'true' : 'false'),
+});
+
+export const textList = field<readonly string[]>({
+  read(value, where) {
+    if (!Array.isArray(value)) throw wrongType(where, 'an array of strings', value);
+    const bad = value.findIndex((element) => typeof element !== 'string');
+    if (bad >= 0) throw wrongType(`${where}[${bad}]`, 'a string', value[bad]);
+    return [...(value as string[])];
+  },
+  write: (value) => `[${value.map(writeString).join(',')}]`,
+});
+
+/** A record class seen from outside: its name, its fields and its reader. */
+export type ReadableRecordClass = (abstract new (...args: never) => object) & {
+  readonly recordName: string;
+  readonly fields: Schema;
+  fromJson(obj: JsonObject): unknown;
+};
+
+/** Reads one record of a record class from a decoded JSON object. */
+export function readRecord<C extends ReadableRecordClass>(record: C, obj: JsonObject): InstanceType<C> {
+  return record.fromJson(obj) as InstanceType<C>;
+}
+
+/** A JSON object read with another record's reader. */
+export function nested<C extends ReadableRecordClass>(record: C): OptionalField<InstanceType<C>> {
+  return field<InstanceType<C>>({
+    read(value, where) {
+      if (!isJsonObject(value)) throw wrongType(where, `an object (${record.recordName})`, value);
+      return readRecord(record, value);
+    },
+    write: (value) => writeFields(record.fields, value as Readonly<Record<string, unknown>>),
+  });
+}
+
+// ---- schemas ----
+
+// Method syntax in FieldKind keeps `Field<string>` assignable to `Field<unknown>`.
+export type Schema = Readonly<Record<string, Field<unknown>>>;
+
+type FieldValue<F> = F extends Field<infer T> ? T : never;
+type RequiredKeys<S extends Schema> = {
+  [K in keyof S]: S[K] extends Field<unknown, true> ? K : never;
+}[keyof S];
+type OptionalKeys<S extends Schema> = Exclude<keyof S, RequiredKeys<S>>;
+
+/** The fields of a record: required ones always present, the others possibly undefined. */
+export type RecordValues<S extends Schema> = {
+  readonly [K in RequiredKeys<S>]: FieldValue<S[K]>;
+} & {
+  readonly [K in OptionalKeys<S>]: FieldValue<S[K]> | undefined;
+};
+
+/** The named arguments of a record's constructor. */
+export type RecordInit<S extends Schema> = {
+  readonly [K in RequiredKeys<S>]: FieldValue<S[K]>;
+} & {
+  readonly [K in OptionalKeys<S>]?: FieldValue<S[K]> | undefined;
+};
+
+type InitArgs<S extends Schema> = [RequiredKeys<S>] extends [never]
+  ? [init?: RecordInit<S>]
+  : [init: RecordInit<S>];
+
+// Per schema, once: its keys, fields and error labels, and whether a key could be found on
+// Object.prototype (only then does a lookup need an own-property check).
+interface CompiledSchema {
+  readonly keys: readonly string[];
+  readonly fields: readonly Field<unknown>[];
+  readonly labels: readonly string[];
+  readonly plainKeys: boolean;
+}
+
+function compile(recordName: string, schema: Schema): CompiledSchema {
+  const keys = Object.keys(schema);
+  return {
+    keys,
+    fields: keys.map((key) => schema[key]),
+    labels: keys.map((key) => `${recordName}.${key}`),
+    plainKeys: keys.every((key) => !(key in Object.prototype)),
+  };
+}
+
+function ownValue<T>(obj: Readonly<Record<string, T>>, key: string, plainKeys: boolean): T | undefined {
+  return plainKeys || Object.hasOwn(obj, key) ? obj[key] : undefined;
+}
+
+/**
+ * Reads the schema's fields from a decoded object: exact keys, missing or null is absent, a present
+ * value of the wrong JSON type or a missing required one throws a TypeError. Other keys are ignored.
+ */
+function readFields(schema: CompiledSchema, obj: JsonObject): Record<string, unknown> {
+  const { keys, fields: kinds, labels, plainKeys } = schema;
+  const values: Record<string, unknown> = {};
+  for (let i = 0; i < keys.length; i++) {
+    const value = ownValue(obj, keys[i], plainKeys);
+    if (value === null || value === undefined) {
+      if (kinds[i].isRequired) throw new TypeError(`${labels[i]}: required value is missing`);
+      continue;
+    }
+    values[keys[i]] = kinds[i].kind.read(value, labels[i]);
+  }
+  return values;
+}
+
+/** Writes compact JSON text with every schema key, in declaration order; an absent field is null. */
+function writeFields(fields: Schema, values: Readonly<Record<string, unknown>>): string {
+  const parts = Object.keys(fields).map((key) => {
+    const value = values[key];
+    return `${writeString(key)}:${value === undefined || value === null ? 'null' : fields[key].kind.write(value)}`;
+  });
+  return `{${parts.join(',')}}`;
+}
+
+// ---- record classes ----
+
+interface RecordStatics<S extends Schema> {
+  readonly recordName: string;
+  readonly fields: S;
+  /** Reads a record from a decoded JSON object. */
+  fromJson<T>(this: new (init: RecordInit<S>) => T, obj: JsonObject): T;
+}
+
+export interface RecordClass<S extends Schema> extends RecordStatics<S> {
+  new (...args: InitArgs<S>): RecordValues<S>;
+}
+
+export interface WritableRecordClass<S extends Schema> extends RecordStatics<S> {
+  new (...args: InitArgs<S>): RecordValues<S> & { toJson(): string };
+}
+
+/**
+ * The base class of a read-only record: `class UyeInfo extends defineRecord('UyeInfo', { ... }) {}`.
+ * Its constructor takes the fields as named arguments; a field left out is absent.
+ */
+export function defineRecord<S extends Schema>(recordName: string, fields: S): RecordClass<S> {
+  const schema = compile(recordName, fields);
+  class JsonRecord {
+    static readonly recordName = recordName;
+    static readonly fields = fields;
+
+    constructor(init: Readonly<Record<string, unknown>> = {}) {
+      const { keys, plainKeys } = schema;
+      const self = this as unknown as Record<string, unknown>;
+      for (const key of keys) self[key] = ownValue(init, key, plainKeys) ?? undefined;
+    }
+
+    static fromJson(this: new (init: RecordInit<S>) => unknown, obj: JsonObject): unknown {
+      return new this(readFields(schema, obj) as RecordInit<S>);
+    }
+  }
+  return JsonRecord as unknown as RecordClass<S>;
+}
+
+/** The base class of a record that is stored or sent: as `defineRecord`, plus `toJson()`. */
+export function defineWritableRecord<S extends Schema>(
+  recordName: string,
+  fields: S,
+): WritableRecordClass<S> {
+  const Base = defineRecord(recordName, fields) as unknown as new (init?: RecordInit<S>) => object;
+  class WritableJsonRecord extends Base {
+    /** The record's JSON text: every key in declaration order, absent fields as null. */
+    toJson(): string {
+      return writeFields(fields, this as unknown as Readonly<Record<string, unknown>>);
+    }
+  }
+  return WritableJsonRecord as unknown as WritableRecordClass<S>;
+}
