@@ -53,41 +53,46 @@ async function transact<T>(
 }
 
 export class WebSecureStore implements SecureStore {
-  private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+  private db: Promise<IDBDatabase> | undefined;
+  private key: Promise<CryptoKey> | undefined;
 
-  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
-    this.ready ??= (async () => {
-      const db = await openDatabase();
-      let key = (await transact(db, KEY_STORE, 'readonly', (s) => s.get(MASTER_KEY_ID))) as CryptoKey | undefined;
-      if (!key) {
-        // The key object itself is stored; being non-extractable, its bytes never leave WebCrypto.
-        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await transact(db, KEY_STORE, 'readwrite', (s) => s.put(key, MASTER_KEY_ID));
-      }
-      return { db, key };
+  private database(): Promise<IDBDatabase> {
+    this.db ??= openDatabase();
+    this.db.catch(() => (this.db = undefined));
+    return this.db;
+  }
+
+  /** The store's key, made on first need; being non-extractable, its bytes never leave WebCrypto. */
+  private cryptoKey(db: IDBDatabase): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const stored = (await transact(db, KEY_STORE, 'readonly', (s) => s.get(MASTER_KEY_ID))) as CryptoKey | undefined;
+      if (stored) return stored;
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await transact(db, KEY_STORE, 'readwrite', (s) => s.put(made, MASTER_KEY_ID));
+      return made;
     })();
-    this.ready.catch(() => (this.ready = undefined));
-    return this.ready;
+    this.key.catch(() => (this.key = undefined));
+    return this.key;
   }
 
   async read(key: string): Promise<string | undefined> {
-    const { db, key: cryptoKey } = await this.open();
+    const db = await this.database();
     const sealed = (await transact(db, VALUE_STORE, 'readonly', (s) => s.get(key))) as SealedValue | undefined;
     if (!sealed) return undefined;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
-      cryptoKey,
+      await this.cryptoKey(db),
       sealed.data,
     );
     return new TextDecoder().decode(plain);
   }
 
   async write(key: string, value: string): Promise<void> {
-    const { db, key: cryptoKey } = await this.open();
+    const db = await this.database();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
-      cryptoKey,
+      await this.cryptoKey(db),
       new TextEncoder().encode(value),
     );
     const sealed: SealedValue = { iv, data };
