@@ -40,6 +40,17 @@ describe('start-up and login', () => {
     expect(requestsOf(j.service, 'Login')).toHaveLength(3); // only the dashboard logs in again
   });
 
+  it('shows the light brand theme also when the device is in dark mode', async () => {
+    await j.page.emulateMedia({ colorScheme: 'dark' });
+    await j.open();
+    const button = j.page.getByRole('button', { name: 'Giriş Yap' });
+    await button.waitFor();
+    expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 92, 169)');
+    expect(await j.page.locator('main').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(240, 240, 240)',
+    );
+  });
+
   it('leaves the app on the browser back button from the login page and from the shell', async () => {
     await j.page.goto('about:blank');
     await j.open();
