@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { seedSchemes } from './src/shell/seedSchemes';
 
 // The service address is fixed at build time. A production build needs VITE_SERVICE_HOST;
 // development and test builds may set VITE_SERVICE_ORIGIN (or leave both unset to use the
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => {
     plugins: [react()],
     define: {
       __KELVORAN_ALLOW_LOCAL_ORIGIN__: JSON.stringify(mode !== 'production'),
+      __KELVORAN_SEED_SCHEMES__: JSON.stringify(seedSchemes()),
     },
     build: {
       target: 'es2022',

@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { seedSchemes } from './src/shell/seedSchemes';
 
 export default defineConfig({
   plugins: [react()],
   define: {
     __KELVORAN_ALLOW_LOCAL_ORIGIN__: 'true',
+    __KELVORAN_SEED_SCHEMES__: JSON.stringify(seedSchemes()),
   },
   test: {
     globals: true,

@@ -7,3 +7,9 @@ interface ImportMetaEnv {
 
 /** True in development and test builds, which may talk to a plain-HTTP local service. */
 declare const __KELVORAN_ALLOW_LOCAL_ORIGIN__: boolean;
+
+/** The scheme colours of the two themes, generated from their seed colours at build time. */
+declare const __KELVORAN_SEED_SCHEMES__: {
+  light: { onBackground: string; onPrimary: string };
+  dark: { onBackground: string; onPrimary: string };
+};

@@ -1,3 +1,4 @@
+import { DARK_SEED, LIGHT_SEED, seedSchemeColors } from './seedSchemes';
 import { buildBrandSwatch, cssColor, ThemeRegistry } from './theme';
 
 describe('buildBrandSwatch', () => {
@@ -26,5 +27,15 @@ describe('ThemeRegistry', () => {
     expect(ThemeRegistry.currentPalette.border).toBe('#EEEEEE');
     expect(ThemeRegistry.currentTheme).toBe(ThemeRegistry.lightTheme);
     expect(ThemeRegistry.lightTheme.cardColor).toBe('#F0F0F0');
+  });
+});
+
+describe('the two themes', () => {
+  it('take their scheme colours from Material 3 schemes of the two seed colours', () => {
+    expect(ThemeRegistry.lightTheme).toMatchObject(seedSchemeColors(LIGHT_SEED, false));
+    expect(ThemeRegistry.darkTheme).toMatchObject(seedSchemeColors(DARK_SEED, true));
+    // A dark onBackground on light pages, a light one on dark pages.
+    expect(ThemeRegistry.lightTheme.onBackground).toMatch(/^#[0-3]/);
+    expect(ThemeRegistry.darkTheme.onBackground).toMatch(/^#[C-F]/);
   });
 });

@@ -1,4 +1,3 @@
-import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { IDENTITY_WEIGHTS, setKitFonts, type WeightMap } from '../kit/KitText';
 import { setKitThemes, type KitTheme } from '../kit/KitTheme';
 
@@ -18,11 +17,15 @@ export class SurfacePalette {
 const LIGHT_PALETTE = new SurfacePalette('#F6F6F6', '#EEEEEE', '#005CA9', '#FFFFFF', '#F15F5F');
 const DARK_PALETTE = new SurfacePalette('#222327', '#303030', '#005CA9', '#FFFFFF', '#F15F5F');
 
-function buildTheme(seed: number, dark: boolean, page: string, card: string, divider: string): KitTheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), dark, 0);
+function buildTheme(
+  scheme: { onBackground: string; onPrimary: string },
+  page: string,
+  card: string,
+  divider: string,
+): KitTheme {
   return {
-    onBackground: hexFromArgb(scheme.onBackground).toUpperCase(),
-    onPrimary: hexFromArgb(scheme.onPrimary).toUpperCase(),
+    onBackground: scheme.onBackground,
+    onPrimary: scheme.onPrimary,
     pageBackground: page,
     cardColor: card,
     dividerColor: divider,
@@ -44,11 +47,11 @@ export class ThemeRegistry {
   private static dark: KitTheme | undefined;
 
   static get lightTheme(): KitTheme {
-    return (this.light ??= buildTheme(0xff3c4ec5, false, '#FFFFFF', '#F0F0F0', '#E8E8E8'));
+    return (this.light ??= buildTheme(__KELVORAN_SEED_SCHEMES__.light, '#FFFFFF', '#F0F0F0', '#E8E8E8'));
   }
 
   static get darkTheme(): KitTheme {
-    return (this.dark ??= buildTheme(0xff069def, true, '#161616', '#222327', '#363636'));
+    return (this.dark ??= buildTheme(__KELVORAN_SEED_SCHEMES__.dark, '#161616', '#222327', '#363636'));
   }
 
   static get currentTheme(): KitTheme {
