@@ -269,8 +269,8 @@ export function memberFields(overrides: Partial<MemberInit> = {}): MemberInit {
     CINSIYET_ACIKLAMA: 'Kadın',
     SGKNO: '0612345678',
     AidatListesi_STR: JSON.stringify([
-      { YIL: 2024, AY: 1, MIKTAR: '150,00' },
-      { YIL: 2024, AY: 2, MIKTAR: '150,00' },
+      { Yil: '2024', Ay: 'Ocak', Aidat: '150,00' },
+      { Yil: '2024', Ay: 'Şubat', Aidat: '150,00' },
     ]),
     AYRILISTARIHIACIKLAMA: '',
     ...overrides,

@@ -9,10 +9,12 @@ type KitDialogProps = Omit<DialogProps, 'open' | 'onClose'>;
  * barrier-dismissible; Escape is the system back action.
  */
 export function KitDialog({ children, ...props }: KitDialogProps): ReactNode {
-  const { navigator, route } = useScreenContext();
+  const { navigator, route, covered } = useScreenContext();
   return (
     <Dialog
-      open
+      // A page pushed on top of the dialog covers it; the dialog comes back when that page goes.
+      open={!covered}
+      keepMounted
       onClose={(_event, reason) => {
         if (reason === 'backdropClick') {
           if (route.barrierDismissible) navigator.removeRoute(route);

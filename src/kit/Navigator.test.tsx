@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { DialogContent } from '@mui/material';
@@ -114,5 +114,29 @@ describe('NavigatorView', () => {
     expect(backdrop).not.toBeNull();
     await userEvent.click(backdrop as Element);
     expect(nav.routes.filter((r) => r.kind === 'dialog')).toHaveLength(left);
+  });
+});
+
+describe('a page pushed over a dialog', () => {
+  it('covers the dialog, which comes back with its state when the page goes', async () => {
+    const nav = setup();
+    act(() => {
+      void nav.push(
+        dialogRoute(() => (
+          <KitDialog>
+            <DialogContent>
+              <Counter label="diyalog" />
+            </DialogContent>
+          </KitDialog>
+        )),
+      );
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'diyalog 0' }));
+    act(() => void nav.push(pageRoute(() => <Counter label="yeni sayfa" />)));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: 'yeni sayfa 0' }));
+    expect(screen.getByRole('button', { name: 'yeni sayfa 1' })).toBeVisible();
+    act(() => void nav.pop());
+    expect(await screen.findByRole('button', { name: 'diyalog 1' })).toBeVisible();
   });
 });

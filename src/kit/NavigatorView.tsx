@@ -12,19 +12,21 @@ function viewOf(route: Route): ReactNode {
 function RouteHost({
   navigator,
   route,
+  covered,
   children,
 }: {
   navigator: Navigator;
   route: Route;
+  covered: boolean;
   children: ReactNode;
 }) {
-  const ctx = useMemo<ScreenContext>(() => ({ navigator, route }), [navigator, route]);
+  const ctx = useMemo<ScreenContext>(() => ({ navigator, route, covered }), [navigator, route, covered]);
   return <ScreenContextValue.Provider value={ctx}>{children}</ScreenContextValue.Provider>;
 }
 
 /**
- * Shows the stack: every route stays mounted; a page covered by a later page is hidden and
- * inert, and pages under a dialog are inert behind its barrier.
+ * Shows the stack: every route stays mounted; a page or dialog covered by a later page is hidden
+ * (a dialog closes but keeps its state), and routes under a dialog are inert behind its barrier.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
   const routes = useSyncExternalStore(
@@ -48,12 +50,12 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
             inert={i < last}
             aria-hidden={i < last ? true : undefined}
           >
-            <RouteHost navigator={navigator} route={route}>
+            <RouteHost navigator={navigator} route={route} covered={i < lastPage}>
               {viewOf(route)}
             </RouteHost>
           </div>
         ) : (
-          <RouteHost key={route.id} navigator={navigator} route={route}>
+          <RouteHost key={route.id} navigator={navigator} route={route} covered={i < lastPage}>
             {viewOf(route)}
           </RouteHost>
         ),

@@ -5,6 +5,8 @@ import { Navigator, Route } from './Navigator';
 export interface ScreenContext {
   navigator: Navigator;
   route: Route;
+  /** True while a later page covers the route (a dialog under it then stays mounted but closed). */
+  covered?: boolean;
 }
 
 export const ScreenContextValue = createContext<ScreenContext | null>(null);

@@ -19,7 +19,7 @@ export interface MenuOptions<T> {
 }
 
 function PopupMenu<T>({ anchor, entries, itemHeight, label }: MenuOptions<T>): ReactNode {
-  const { navigator, route } = useScreenContext();
+  const { navigator, route, covered } = useScreenContext();
   const close = (value?: T) => navigator.removeRoute(route, value);
   const anchorProps =
     'element' in anchor
@@ -27,7 +27,8 @@ function PopupMenu<T>({ anchor, entries, itemHeight, label }: MenuOptions<T>): R
       : { anchorReference: 'anchorPosition' as const, anchorPosition: anchor.position };
   return (
     <Menu
-      open
+      open={!covered}
+      keepMounted
       {...anchorProps}
       onClose={(_event, reason) => {
         if (reason === 'backdropClick') close();

@@ -1,2 +1,5 @@
 // The member record screens, loaded lazily as one chunk.
-export { UyeEkle, UyeGuncelle, UyeNakil, UyeAidatGiris } from '../../common/placeholders';
+export { UyeEkle } from './UyeEkle';
+export { UyeGuncelle } from './UyeGuncelle';
+export { UyeNakil } from './UyeNakil';
+export { UyeAidatGiris } from './UyeAidatGiris';
