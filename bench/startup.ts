@@ -23,7 +23,9 @@ function initialScripts(): string[] {
 export async function runStartupBenchmarks(): Promise<void> {
   const scripts = initialScripts();
   const gzipped = scripts.reduce((sum, s) => sum + gzipSync(readFileSync(path.join(DIST, s))).length, 0);
-  console.log(`initial JavaScript: ${scripts.length} file(s), ${(gzipped / 1024).toFixed(1)} KB gzip (aim: < 200 KB)`);
+  console.log(
+    `initial JavaScript: ${scripts.length} file(s), ${(gzipped / 1024).toFixed(1)} KB gzip (aim: < 200 KB)`,
+  );
 
   const service = await startDevService({ port: 0, quiet: true });
   const browser = await launchChromium();

@@ -86,7 +86,10 @@ export function useJourney(options: DevServiceOptions = {}): Journey {
   afterEach(async (ctx) => {
     if (ctx.task.result?.errors?.length) {
       mkdirSync(ARTIFACTS, { recursive: true });
-      const name = `${path.basename(ctx.task.file?.name ?? 'journey')}-${ctx.task.name}`.replace(/[^\w.-]+/g, '_');
+      const name = `${path.basename(ctx.task.file?.name ?? 'journey')}-${ctx.task.name}`.replace(
+        /[^\w.-]+/g,
+        '_',
+      );
       await j.page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), fullPage: true }).catch(() => {});
     }
     await j.context.close();

@@ -84,6 +84,16 @@ describe('the main shell', () => {
     await j.page.getByText('DUYURULAR').waitFor();
   });
 
+  it('opens a tile screen whose start step runs once: one request of each kind', async () => {
+    await login(j.page, j.service);
+    await j.page.getByRole('button', { name: 'İstatistikler' }).click();
+    await expectTitle(j.page, 'İSTATİSTİKLER');
+    await j.page.getByRole('button', { name: /Onay Bekleyen Yeni Üyeler\(\d+\)/ }).waitFor();
+    for (const method of ['GetMainIstatistik', 'SonYeniUyeleriGetir', 'SonOnayBekleyenUyeleriGetir']) {
+      expect(requestsOf(j.service, method)).toHaveLength(1);
+    }
+  });
+
   it('shows every tab and the statistics figures of the service', async () => {
     await login(j.page, j.service);
     await openTab(j.page, 'Üye Ekle');
@@ -93,7 +103,10 @@ describe('the main shell', () => {
     await openTab(j.page, 'İstatistikler');
     await expectTitle(j.page, 'İSTATİSTİKLER');
     const total = String(j.service.state.members.length);
-    await j.page.getByRole('group', { name: 'Toplam Üye Sayısı' }).getByText(total, { exact: true }).waitFor();
+    await j.page
+      .getByRole('group', { name: 'Toplam Üye Sayısı' })
+      .getByText(total, { exact: true })
+      .waitFor();
     await openTab(j.page, 'Mesaj Döküman');
     await expectTitle(j.page, 'Mesaj Döküman');
     await openTab(j.page, 'Menüler');
@@ -110,7 +123,10 @@ describe('the main shell', () => {
   ])('opens %s from the side menu', async (row, title) => {
     await login(j.page, j.service);
     await openTab(j.page, 'Menüler');
-    await j.page.getByRole('navigation', { name: 'Menüler' }).getByRole('button', { name: row, exact: true }).click();
+    await j.page
+      .getByRole('navigation', { name: 'Menüler' })
+      .getByRole('button', { name: row, exact: true })
+      .click();
     await expectTitle(j.page, title);
   });
 

@@ -9,7 +9,11 @@ export interface Credentials {
 }
 
 /** Fills the login form and taps "Giriş Yap". */
-export async function submitLogin(page: Page, { username, password }: Credentials, remember = false): Promise<void> {
+export async function submitLogin(
+  page: Page,
+  { username, password }: Credentials,
+  remember = false,
+): Promise<void> {
   await page.getByLabel('Kullanıcı Adı').fill(username);
   await page.getByLabel('Parola').fill(password);
   if (remember) await page.getByRole('checkbox', { name: 'Beni Hatırla' }).check();

@@ -5,7 +5,8 @@ import { Navigator, pageRoute } from './kit/Navigator';
 import { installPlatform, isNative, platform, selectPlatform } from './platform';
 import { WebApp } from './platform/app';
 import { AcilisEkrani } from './shell/AcilisEkrani';
-import { AppRoot, resolveLocale } from './shell/AppRoot';
+import { resolveLocale } from './kit/locale';
+import { AppRoot } from './shell/AppRoot';
 import { installThemes } from './shell/theme';
 
 /** Starts the app: platform services, themes, portrait lock, then the root screen. */

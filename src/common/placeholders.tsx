@@ -15,7 +15,7 @@ class PlaceholderState extends PageState<{ title: string }> {
 
 function placeholder(title: string) {
   function Placeholder(_props: Record<string, unknown>): ReactNode {
-    return useScreenState(() => new PlaceholderState(), { title }).build();
+    return useScreenState(() => new PlaceholderState(), { title });
   }
   return Placeholder;
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { Navigator, Route } from './Navigator';
 
 /** The navigator and the route a screen stands on, given by the navigator view. */
@@ -28,7 +28,6 @@ export abstract class ScreenState<P = object> {
   route!: Route;
   private alive = false;
   private starting = false;
-  private rebuildPending = false;
   private requestRebuild: (() => void) | undefined;
 
   /** Whether the screen is still shown; late completions check this before touching the view. */
@@ -46,11 +45,8 @@ export abstract class ScreenState<P = object> {
   setState(change?: () => void): void {
     if (!this.alive) return;
     change?.();
-    // During the start step the first build is still to come and shows the change anyway;
-    // before the screen is on show, the request waits for it.
-    if (this.starting) return;
-    if (this.requestRebuild) this.requestRebuild();
-    else this.rebuildPending = true;
+    // During the start step the first build is still to come and shows the change anyway.
+    if (!this.starting) this.requestRebuild?.();
   }
 
   /** @internal */
@@ -63,10 +59,6 @@ export abstract class ScreenState<P = object> {
   /** @internal the screen is on show: rebuild requests reach it from now on. */
   connect(rebuild: () => void): void {
     this.requestRebuild = rebuild;
-    if (this.rebuildPending) {
-      this.rebuildPending = false;
-      rebuild();
-    }
   }
 
   /** @internal */
@@ -90,24 +82,20 @@ export abstract class ScreenState<P = object> {
 }
 
 /**
- * Creates the state once per mounted screen, runs its start step and rebuilds the screen
- * whenever the state asks for it.
+ * Creates the state once per mounted screen, starts it once the screen is committed (a render
+ * that React throws away starts nothing), and rebuilds the screen whenever the state asks.
+ * Returns the screen's view.
  */
-export function useScreenState<P, S extends ScreenState<P>>(create: () => S, props: P): S {
+export function useScreenState<P, S extends ScreenState<P>>(create: () => S, props: P): ReactNode {
   const ctx = useScreenContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => {
-    const s = create();
-    s.attach(props, ctx);
-    s.start();
-    return s;
-  });
-  state.props = props;
-  useEffect(() => {
-    // The state lives from the first render to the unmount; a remount (same state object) restarts it.
-    if (!state.mounted) state.start();
+  const [state] = useState(create);
+  state.attach(props, ctx);
+  useLayoutEffect(() => {
+    state.start();
     state.connect(rebuild);
+    rebuild(); // the first build, before anything is painted
     return () => state.stop();
   }, [state]);
-  return state;
+  return state.mounted ? state.build() : null;
 }

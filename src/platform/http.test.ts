@@ -12,7 +12,11 @@ describe('NativeTransport', () => {
       headers: { 'content-TYPE': 'application/json; charset=utf-8' },
       url: 'https://x/y',
     });
-    const answer = await new NativeTransport().post('https://x/y?method=Login', '{"a":1}', 'application/json');
+    const answer = await new NativeTransport().post(
+      'https://x/y?method=Login',
+      '{"a":1}',
+      'application/json',
+    );
     expect(request).toHaveBeenCalledWith(
       expect.objectContaining({ method: 'POST', data: '{"a":1}', responseType: 'arraybuffer' }),
     );

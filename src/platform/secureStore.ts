@@ -65,9 +65,13 @@ export class WebSecureStore implements SecureStore {
   /** The store's key, made on first need; being non-extractable, its bytes never leave WebCrypto. */
   private cryptoKey(db: IDBDatabase): Promise<CryptoKey> {
     this.key ??= (async () => {
-      const stored = (await transact(db, KEY_STORE, 'readonly', (s) => s.get(MASTER_KEY_ID))) as CryptoKey | undefined;
+      const stored = (await transact(db, KEY_STORE, 'readonly', (s) => s.get(MASTER_KEY_ID))) as
+        CryptoKey | undefined;
       if (stored) return stored;
-      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await transact(db, KEY_STORE, 'readwrite', (s) => s.put(made, MASTER_KEY_ID));
       return made;
     })();
@@ -77,7 +81,8 @@ export class WebSecureStore implements SecureStore {
 
   async read(key: string): Promise<string | undefined> {
     const db = await this.database();
-    const sealed = (await transact(db, VALUE_STORE, 'readonly', (s) => s.get(key))) as SealedValue | undefined;
+    const sealed = (await transact(db, VALUE_STORE, 'readonly', (s) => s.get(key))) as
+      SealedValue | undefined;
     if (!sealed) return undefined;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },

@@ -190,7 +190,11 @@ export class ServiceClient {
   }
 
   private async post(query: string, body: string): Promise<JsonValue> {
-    const answer = await (platform.http ?? fetchTransport).post(this.baseUrl + query, body, REQUEST_CONTENT_TYPE);
+    const answer = await (platform.http ?? fetchTransport).post(
+      this.baseUrl + query,
+      body,
+      REQUEST_CONTENT_TYPE,
+    );
     if (answer.status !== 200) {
       // The body is not read; release it.
       answer.discard();

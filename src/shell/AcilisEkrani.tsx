@@ -26,5 +26,5 @@ export class AcilisEkraniState extends ScreenState {
 }
 
 export function AcilisEkrani(): ReactNode {
-  return useScreenState(() => new AcilisEkraniState(), {}).build();
+  return useScreenState(() => new AcilisEkraniState(), {});
 }

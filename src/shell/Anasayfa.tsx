@@ -139,5 +139,5 @@ export class AnasayfaState extends ScreenState {
 }
 
 export function Anasayfa(): ReactNode {
-  return useScreenState(() => new AnasayfaState(), {}).build();
+  return useScreenState(() => new AnasayfaState(), {});
 }

@@ -261,5 +261,5 @@ export class AnasayfaPaneliState extends PageState {
 }
 
 export function AnasayfaPaneli(): ReactNode {
-  return useScreenState(() => new AnasayfaPaneliState(), {}).build();
+  return useScreenState(() => new AnasayfaPaneliState(), {});
 }

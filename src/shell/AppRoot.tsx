@@ -1,25 +1,10 @@
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
-import { enUS as materialEn, trTR as materialTr } from '@mui/material/locale';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { enUS as pickersEn, trTR as pickersTr } from '@mui/x-date-pickers/locales';
-import 'dayjs/locale/tr';
+import { enUS, trTR } from '@mui/material/locale';
 import { useMemo, type ReactNode } from 'react';
+import { AppLocaleContext, type AppLocale } from '../kit/locale';
 import type { Navigator } from '../kit/Navigator';
 import { NavigatorView } from '../kit/NavigatorView';
 import { buildBrandSwatch, cssColor } from './theme';
-
-export const SUPPORTED_LOCALES = ['en', 'tr'] as const;
-export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
-
-/** The device language when supported, else the first supported one. */
-export function resolveLocale(languages: readonly string[]): AppLocale {
-  for (const lang of languages) {
-    const code = lang.toLowerCase().split('-')[0];
-    if ((SUPPORTED_LOCALES as readonly string[]).includes(code)) return code as AppLocale;
-  }
-  return SUPPORTED_LOCALES[0];
-}
 
 /** The application frame's material theme from the brand swatch; the same in light and dark system modes. */
 export function buildAppTheme(locale: AppLocale) {
@@ -33,8 +18,7 @@ export function buildAppTheme(locale: AppLocale) {
       },
       typography: { fontFamily: "'IBM Plex Sans', system-ui, sans-serif" },
     },
-    locale === 'tr' ? materialTr : materialEn,
-    locale === 'tr' ? pickersTr : pickersEn,
+    locale === 'tr' ? trTR : enUS,
   );
 }
 
@@ -44,9 +28,9 @@ export function AppRoot({ navigator, locale }: { navigator: Navigator; locale: A
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={locale}>
+      <AppLocaleContext.Provider value={locale}>
         <NavigatorView navigator={navigator} />
-      </LocalizationProvider>
+      </AppLocaleContext.Provider>
     </ThemeProvider>
   );
 }

@@ -30,5 +30,5 @@ export class DuyuruDetayState extends PageState<DuyuruDetayProps> {
 }
 
 export function DuyuruDetay(props: DuyuruDetayProps): ReactNode {
-  return useScreenState(() => new DuyuruDetayState(), props).build();
+  return useScreenState(() => new DuyuruDetayState(), props);
 }

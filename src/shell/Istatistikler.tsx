@@ -153,5 +153,5 @@ export class IstatistiklerState extends PageState {
 }
 
 export function Istatistikler(): ReactNode {
-  return useScreenState(() => new IstatistiklerState(), {}).build();
+  return useScreenState(() => new IstatistiklerState(), {});
 }

@@ -189,5 +189,5 @@ export class LoginPageState extends ScreenState {
 }
 
 export function LoginPage(): ReactNode {
-  return useScreenState(() => new LoginPageState(), {}).build();
+  return useScreenState(() => new LoginPageState(), {});
 }

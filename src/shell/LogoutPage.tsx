@@ -26,5 +26,5 @@ export class LogoutPageState extends ScreenState {
 }
 
 export function LogoutPage(): ReactNode {
-  return useScreenState(() => new LogoutPageState(), {}).build();
+  return useScreenState(() => new LogoutPageState(), {});
 }

@@ -146,5 +146,5 @@ export class MenulerState extends PageState {
 }
 
 export function Menuler(): ReactNode {
-  return useScreenState(() => new MenulerState(), {}).build();
+  return useScreenState(() => new MenulerState(), {});
 }

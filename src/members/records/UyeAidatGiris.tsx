@@ -148,5 +148,5 @@ export class UyeAidatGirisState extends PageState<UyeAidatGirisProps> {
 }
 
 export function UyeAidatGiris(props: UyeAidatGirisProps): ReactNode {
-  return useScreenState(() => new UyeAidatGirisState(), props).build();
+  return useScreenState(() => new UyeAidatGirisState(), props);
 }

@@ -202,5 +202,5 @@ export class UyeEkleState extends MemberFormState {
 }
 
 export function UyeEkle(): ReactNode {
-  return useScreenState(() => new UyeEkleState(), {}).build();
+  return useScreenState(() => new UyeEkleState(), {});
 }

@@ -146,5 +146,5 @@ export class UyeGuncelleState extends MemberFormState<UyeGuncelleProps> {
 }
 
 export function UyeGuncelle(props: UyeGuncelleProps): ReactNode {
-  return useScreenState(() => new UyeGuncelleState(), props).build();
+  return useScreenState(() => new UyeGuncelleState(), props);
 }

@@ -128,5 +128,5 @@ export class UyeNakilState extends PageState<UyeNakilProps> {
 }
 
 export function UyeNakil(props: UyeNakilProps): ReactNode {
-  return useScreenState(() => new UyeNakilState(), props).build();
+  return useScreenState(() => new UyeNakilState(), props);
 }

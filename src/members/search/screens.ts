@@ -1,9 +1,9 @@
 // The member search screens, loaded lazily as one chunk.
+export { UyeAra } from './UyeAra';
 export {
-  UyeAra,
   UyeAramaSonuclari,
   NakilOlmayiBekleyenUyeler,
   SonOnayBekleyenUyeler,
   SonYeniUyeler,
-  UyeDetay,
-} from '../../common/placeholders';
+} from './memberLists';
+export { UyeDetay } from './UyeDetay';

@@ -1,0 +1,36 @@
+import { lowerCaseField, lowerCaseSearchText, textFilter } from './turkishFilter';
+
+describe('Turkish filter', () => {
+  it.each([
+    ['IŞIK', 'ışık'],
+    ['İZMİR', 'i̇zmi̇r'],
+    ['Işıl ısı', 'ışıl ısı'],
+    ['ÇAĞDAŞ', 'çağdaş'],
+  ])('lower-cases the typed text %j as %j', (typed, lowered) => {
+    expect(lowerCaseSearchText(typed)).toBe(lowered);
+  });
+
+  it('lower-cases fields by the ordinary rule and takes an absent one as "null"', () => {
+    expect(lowerCaseField('IŞIK')).toBe('işik');
+    expect(lowerCaseField(12345)).toBe('12345');
+    expect(lowerCaseField(undefined)).toBe('null');
+    expect(lowerCaseField(null)).toBe('null');
+  });
+
+  it.each([
+    ['IŞIK', ['IŞIK'], false], // the typed I is a dotless ı, the field's I a dotted i
+    ['işik', ['IŞIK'], true],
+    ['ışık', ['Işık'], false], // the field's capital I lower-cases to a dotted i
+    ['ılı', ['Kılıç'], true],
+    ['KI', ['Kılıç'], true], // K lower-cases to k, I to ı
+    ['Ilıç', ['Kılıç'], true], // I typed for a field's dotless ı
+    ['234', [12345], true],
+    ['nul', ['Ali', undefined], true],
+    ['nul', ['Ali', 'Veli'], false],
+    ['', [undefined], true],
+    ['izmir', ['İZMİR'], false], // the field's İ lower-cases to i and a combining dot
+    ['İZMİR', ['İZMİR'], true],
+  ])('typed %j against %j: %s', (typed, fields, matches) => {
+    expect(textFilter(typed)(fields)).toBe(matches);
+  });
+});

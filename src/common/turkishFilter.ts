@@ -1,0 +1,27 @@
+import { textForm } from '../models/json';
+
+/** A field a local filter tests: a text, a number or a flag; absent counts as the text "null". */
+export type FilterField = string | number | boolean | null | undefined;
+
+/**
+ * Lower-cases a typed search text the Turkish way: every "I" becomes a dotless "ı" first, then the
+ * ordinary (locale-independent) rule lower-cases the rest.
+ */
+export function lowerCaseSearchText(text: string): string {
+  return text.replaceAll('I', 'ı').toLowerCase();
+}
+
+/** A field's text form lower-cased by the ordinary rule (there "I" becomes "i"). */
+export function lowerCaseField(value: FilterField): string {
+  return textForm(value).toLowerCase();
+}
+
+/**
+ * The test of the local filters: a row matches when any of its tested fields contains the typed
+ * text. The typed text is lower-cased once; an empty text matches every row.
+ */
+export function textFilter(typed: string): (fields: readonly FilterField[]) => boolean {
+  const needle = lowerCaseSearchText(typed);
+  if (needle === '') return () => true;
+  return (fields) => fields.some((field) => lowerCaseField(field).includes(needle));
+}

@@ -1,0 +1,191 @@
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, CircularProgress, InputAdornment, TextField } from '@mui/material';
+import type { ReactNode } from 'react';
+import { PageState } from '../../common/PageState';
+import { buildUyeDetayRoute } from '../../common/routes';
+import { textFilter } from '../../common/turkishFilter';
+import { BRAND_COLOR } from '../../config';
+import { FutureBuilder } from '../../kit/FutureBuilder';
+import { KitText, kitFonts, kitFontStyle } from '../../kit/KitText';
+import type { UyeInfo } from '../../models/member';
+import type { KullaniciInfo } from '../../models/session';
+import { errorText, ServiceClient } from '../../service/client';
+import { readSession } from '../../service/storedRecords';
+import { showMemberActions } from './memberActions';
+import { MemberCard } from './MemberCard';
+import { MemberCardList } from './MemberCardList';
+import { filteredMember, memberReadBody, showsCard } from './memberRequests';
+
+export const FILTER_HINT = 'Aramak İçin Yazınız...';
+
+const SEARCH_ADORNMENT = (
+  <InputAdornment position="start">
+    <SearchIcon />
+  </InputAdornment>
+);
+
+/** The filter field: one line, filled, no border line, a search icon in front. */
+function FilterField({
+  value,
+  onChange,
+  fill,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  fill: string;
+}): ReactNode {
+  return (
+    <Box sx={{ px: 1, pb: 1 }}>
+      <TextField
+        variant="filled"
+        hiddenLabel
+        fullWidth
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={FILTER_HINT}
+        slotProps={{
+          input: {
+            disableUnderline: true,
+            startAdornment: SEARCH_ADORNMENT,
+            sx: { borderRadius: 2, background: fill },
+          },
+          htmlInput: { 'aria-label': FILTER_HINT, style: kitFontStyle(400) },
+        }}
+      />
+    </Box>
+  );
+}
+
+/**
+ * The one shape of the member lists: a list fetched at start and on every pull, shown as cards
+ * under a local filter; a tap opens the member's detail, a long press the action menu. The lists
+ * differ only in their title and their request.
+ */
+export abstract class UyeListeEkraniState<P = object> extends PageState<P> {
+  client = new ServiceClient();
+  session: KullaniciInfo | undefined;
+  /** The latest request for the list; only its outcome is shown. */
+  listRequest: Promise<UyeInfo[]> | undefined;
+  filterText = '';
+
+  abstract readonly title: string;
+
+  /** The screen's own request for its list. */
+  protected abstract requestMembers(client: ServiceClient, body: string): Promise<UyeInfo[]>;
+
+  override initState(): void {
+    void this.loadSession().finally(() => this.setState());
+    this.setState();
+    this.takeCommonFrame();
+  }
+
+  async loadSession(): Promise<void> {
+    try {
+      const session = await readSession();
+      if (!session) return;
+      this.session = session;
+    } catch {
+      return; // no session: no request
+    }
+    this.loadMembers();
+  }
+
+  loadMembers(): void {
+    this.listRequest = this.issueRequest();
+  }
+
+  /** The pull action: a new request that the list follows at once; the pull does not wait for it. */
+  refreshMembers(): void {
+    const request = this.issueRequest();
+    if (request) this.setState(() => (this.listRequest = request));
+  }
+
+  private issueRequest(): Promise<UyeInfo[]> | undefined {
+    if (!this.session) return undefined;
+    this.client = new ServiceClient();
+    const request = this.requestMembers(this.client, memberReadBody(this.session));
+    request.catch(() => {}); // shown by the list area; never an unhandled rejection
+    return request;
+  }
+
+  setFilterText(text: string): void {
+    this.setState(() => (this.filterText = text));
+  }
+
+  openMemberDetail(member: UyeInfo): void {
+    void this.navigator.push(buildUyeDetayRoute(member));
+  }
+
+  build(): ReactNode {
+    return this.frame(() => this.buildBody());
+  }
+
+  buildBody(): ReactNode {
+    return (
+      <Box>
+        {this.header(this.title)}
+        <FutureBuilder
+          future={this.listRequest}
+          builder={(snap) => {
+            if (snap.hasData && snap.data) return this.buildList(snap.data);
+            if (snap.hasError) {
+              return (
+                <KitText block style={{ padding: 16 }}>
+                  {errorText(snap.error)}
+                </KitText>
+              );
+            }
+            return (
+              <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+                <CircularProgress
+                  size={40}
+                  thickness={4.4}
+                  sx={{ color: BRAND_COLOR }}
+                  aria-label="Üyeler yükleniyor"
+                />
+              </Box>
+            );
+          }}
+        />
+      </Box>
+    );
+  }
+
+  private buildList(rows: readonly UyeInfo[]): ReactNode {
+    const matches = textFilter(this.filterText);
+    return (
+      <>
+        <FilterField
+          value={this.filterText}
+          onChange={(text) => this.setFilterText(text)}
+          fill={this.theme.cardColor}
+        />
+        <MemberCardList
+          rows={rows}
+          filterText={this.filterText}
+          filterRow={(row) => filteredMember(row, matches)}
+          buildCard={(record, height) => this.buildMemberCard(record, height)}
+          onRefresh={() => this.refreshMembers()}
+        />
+      </>
+    );
+  }
+
+  // The same two handlers for every card, so that cards whose record stays are not built again.
+  private readonly tapCard = (member: UyeInfo) => this.openMemberDetail(member);
+  private readonly pressCard = (member: UyeInfo) => void showMemberActions(this, member);
+
+  /** The card of one list position: nothing for a record without an `id` of 1 or more. */
+  buildMemberCard(record: UyeInfo, height: number): ReactNode {
+    if (!showsCard(record)) return null;
+    return (
+      <MemberCard
+        member={record}
+        height={height}
+        fonts={kitFonts.weights}
+        onTap={this.tapCard}
+        onLongPress={this.pressCard}
+      />
+    );
+  }
+}

@@ -1,0 +1,254 @@
+import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import {
+  buildNakilOlmayiBekleyenUyelerRoute,
+  buildSonOnayBekleyenUyelerRoute,
+  buildSonYeniUyelerRoute,
+  buildUyeAramaSonuclariRoute,
+} from '../../common/routes';
+import type { Route } from '../../kit/Navigator';
+import { Subelerim } from '../../models/codeLists';
+import { installFakePlatform } from '../../platform';
+import { FakeSecureStore } from '../../platform/secureStore';
+import { installSessionPlatform, memberFields, type MemberInit } from '../../../test/factories';
+import { deferred, installFakeService, StatusAnswer, type FakeAnswer } from '../../../test/fakeService';
+import { renderApp, settle } from '../../../test/renderScreen';
+import { CARD_LINES } from './MemberCard';
+
+const searchAll = () =>
+  buildUyeAramaSonuclariRoute(new Subelerim({ Id: 0, Sube_adi: 'Şube Seçiniz' }), '', '', '', '');
+
+/** A list row with only the fields a card shows and the filter tests. */
+function row(fields: Partial<MemberInit>): Partial<MemberInit> {
+  return { id: 1, uye_no: 1, adi: 'Ad', soyad: 'Soyad', ...fields };
+}
+
+async function openList(route: Route, answer: FakeAnswer, method = 'SearchUye') {
+  const service = installFakeService({ [method]: answer });
+  const app = renderApp(route, { platform: installSessionPlatform() });
+  await screen.findByRole('heading');
+  await settle();
+  return { app, service };
+}
+
+function cards(): HTMLElement[] {
+  const list = screen.queryByRole('list', { name: 'Üyeler' });
+  return list ? within(list).queryAllByRole('listitem') : [];
+}
+
+const cardNames = () => cards().map((c) => c.textContent?.match(/Üye Adı\s+:(.*?)Üye Soyadı/)?.[1]);
+
+async function typeFilter(text: string) {
+  const field = screen.getByLabelText('Aramak İçin Yazınız...');
+  await userEvent.clear(field);
+  if (text) await userEvent.type(field, text);
+}
+
+/** A mouse pull down from the top of the card list. */
+function pullList() {
+  const scroller = screen.getByTestId('pull-to-refresh');
+  fireEvent.mouseDown(scroller, { button: 0, clientY: 100 });
+  fireEvent.mouseMove(window, { clientY: 300 });
+  fireEvent.mouseUp(window, { clientY: 300 });
+}
+
+describe('member list screens', () => {
+  it.each([
+    ['Üye Arama Sonuçları', searchAll, 'SearchUye'],
+    ['Nakil Olmayı Bekleyen Üyeler', buildNakilOlmayiBekleyenUyelerRoute, 'NakilOlmayiBekleyenUyeleriGetir'],
+    ['Son Onay Bekleyen Üyeler', buildSonOnayBekleyenUyelerRoute, 'SonOnayBekleyenUyeleriGetir'],
+    ['Son Yeni Üyeler', buildSonYeniUyelerRoute, 'SonYeniUyeleriGetir'],
+  ])('%s: requests its list in the string form and shows it as cards', async (title, route, method) => {
+    const { service } = await openList(
+      route(),
+      [row({ adi: 'Zeynep' }), row({ id: 2, adi: 'Mehmet' })],
+      method,
+    );
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    const [request] = service.calls(method);
+    expect(request.bodyForm).toBe('string');
+    expect(request.envelope).toMatchObject({
+      username: 'ayse.yilmaz',
+      password: 'Parola123',
+      macAddress: '',
+    });
+    expect(Object.values(request.envelope).filter((v) => v !== null)).toHaveLength(3);
+    expect(cardNames()).toEqual(['Zeynep', 'Mehmet']);
+  });
+
+  it.each([
+    ['the placeholder branch and empty texts', [{ Id: 0 }, '', '', '', ''], ['', '', '', '', '0']],
+    [
+      'texts with blanks and letters as typed',
+      [{ Id: 2 }, ' Ali ', 'Kaya ', 'abc', ' 12'],
+      [' Ali ', 'Kaya ', 'abc', ' 12', '2'],
+    ],
+    ['no criteria at all', [undefined, undefined, undefined, undefined, undefined], ['', '', '', '0', '0']],
+    ['a branch row without an Id', [{}, 'a', undefined, undefined, '7'], ['a', '', '', '7', 'null']],
+  ] as const)('searches with %s', async (_case, [branch, adi, soyad, tc, uyeNo], values) => {
+    const route = buildUyeAramaSonuclariRoute(branch && new Subelerim(branch), adi, soyad, tc, uyeNo);
+    const { service } = await openList(route, []);
+    const [request] = service.calls('SearchUye');
+    expect(request.query).toEqual([
+      ['ADI', values[0]],
+      ['SOYADI', values[1]],
+      ['TCKIMLIKNO', values[2]],
+      ['UYENO', values[3]],
+      ['SUBE', values[4]],
+    ]);
+  });
+
+  it('shows the card labels with their spaces and "null" for absent fields', async () => {
+    await openList(searchAll(), [{ id: 4, adi: 'Elif', uye_no: 88, kimlik_no: '111', TC_KIMLIK_NO: '999' }]);
+    const [card] = cards();
+    const lines = CARD_LINES.map(([label]) => label);
+    expect(lines).toEqual([
+      'Üye Adı              :',
+      'Üye Soyadı        :',
+      'Üye No               :',
+      'Üye Kimlik No   :',
+      'Gsm No              :',
+      'Üyelik Durumu  :',
+      'Şube                   :',
+      'Ayrılış Tarihi      :',
+    ]);
+    const exact = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+    for (const label of lines)
+      expect(within(card).getByText(label, { normalizer: exact })).toBeInTheDocument();
+    expect(card).toHaveTextContent(/Üye Kimlik No\s+:111/);
+    expect(card).not.toHaveTextContent('999');
+    expect(card).toHaveTextContent(/Gsm No\s+:null/);
+    expect(card).toHaveTextContent(/Üye No\s+:88/);
+  });
+
+  const filterRows = [
+    row({ id: 1, adi: 'IŞIK', soyad: 'Demir', uye_no: 501 }),
+    row({ id: 2, adi: 'Işıl', soyad: 'Kara', uye_no: 602 }),
+    row({ id: 3, adi: 'Kılıç', soyad: 'Ak', uye_no: 12345, uye_cep: '0532', SUBEADI: 'Ankara' }),
+    row({ id: 4, adi: 'Veli', soyad: 'Can', uye_no: 777, TC_KIMLIK_NO: '40000000000', kimlik_no: '5' }),
+    row({ id: 0, adi: 'Sıfır', soyad: 'Gizli' }),
+    row({ id: undefined, adi: 'Kimliksiz' }),
+    row({ id: -3, adi: 'Eksi' }),
+  ].map((r) => ({
+    uye_cep: '05',
+    SUBEADI: 'Şube',
+    UYE_DURUMUSTR: 'Aktif',
+    AyrilisTarihi: '',
+    TC_KIMLIK_NO: '1',
+    ...r,
+  }));
+
+  it.each([
+    ['', ['IŞIK', 'Işıl', 'Kılıç', 'Veli']], // id 0, absent and negative never show
+    ['IŞIK', []], // a typed I is a dotless ı; the field's I lower-cases to a dotted i
+    ['işik', ['IŞIK']],
+    ['ışıl', []],
+    ['işıl', ['Işıl']],
+    ['ILIÇ', ['Kılıç']], // a typed I finds a dotless ı in the field
+    ['ılıç', ['Kılıç']],
+    ['234', ['Kılıç']], // digits inside uye_no
+    ['4000000', ['Veli']], // TC_KIMLIK_NO is tested, not the shown kimlik_no
+    ['nul', []],
+  ])('filter %j shows %j', async (typed, names) => {
+    await openList(searchAll(), filterRows);
+    await typeFilter(typed);
+    expect(cardNames()).toEqual(names);
+  });
+
+  it('matches "null" against an absent tested field', async () => {
+    await openList(searchAll(), [
+      row({
+        adi: 'Tam',
+        uye_cep: '0532',
+        SUBEADI: 'Ş',
+        UYE_DURUMUSTR: 'A',
+        AyrilisTarihi: '-',
+        TC_KIMLIK_NO: '1',
+      }),
+      row({ id: 2, adi: 'Eksik' }),
+    ]);
+    await typeFilter('ull');
+    expect(cardNames()).toEqual(['Eksik']);
+  });
+
+  it('narrows and widens without a request', async () => {
+    const { service } = await openList(searchAll(), filterRows);
+    await typeFilter('ve');
+    expect(cardNames()).toEqual(['Veli']);
+    await typeFilter('');
+    expect(cardNames()).toEqual(['IŞIK', 'Işıl', 'Kılıç', 'Veli']);
+    expect(service.requests).toHaveLength(1);
+  });
+
+  it('builds only the positions in view, also under a filter that hides most rows', async () => {
+    const many = Array.from({ length: 400 }, (_, i) =>
+      row({ id: i + 1, uye_no: 100000 + i, adi: `Üye${i}` }),
+    );
+    await openList(searchAll(), many);
+    expect(cards().length).toBeGreaterThan(2);
+    expect(cards().length).toBeLessThan(12);
+    await typeFilter('100390');
+    expect(cardNames()).toEqual(['Üye390']);
+  });
+
+  it('shows the filter field over an empty list for an empty answer', async () => {
+    await openList(searchAll(), []);
+    expect(screen.getByLabelText('Aramak İçin Yazınız...')).toBeInTheDocument();
+    expect(screen.getByRole('list', { name: 'Üyeler' })).toBeInTheDocument();
+    expect(cards()).toEqual([]);
+  });
+
+  it.each([
+    ['a status 500', new StatusAnswer(500), 'Exception: Hata Oluştu'],
+    ['an answer that is not a member list', { id: 1 }, 'TypeError'],
+  ])('shows the error text for %s in place of the list', async (_case, answer, text) => {
+    await openList(searchAll(), answer);
+    expect(screen.getByText(new RegExp(`^${text}`))).toBeInTheDocument();
+    expect(screen.queryByLabelText('Aramak İçin Yazınız...')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['no stored session', new FakeSecureStore()],
+    ['an unreadable session', new FakeSecureStore({ VrnSessionKullaniciBilgileri: '{"id":' })],
+  ])('with %s sends nothing and keeps the spinner', async (_case, store) => {
+    const service = installFakeService({ SearchUye: [] });
+    renderApp(searchAll(), { platform: installFakePlatform({ secureStore: store }) });
+    await screen.findByRole('heading', { name: 'Üye Arama Sonuçları' });
+    await settle();
+    expect(service.requests).toEqual([]);
+    expect(screen.getByRole('progressbar', { name: 'Üyeler yükleniyor' })).toBeInTheDocument();
+  });
+
+  it('re-requests on a pull and shows only the latest answer, also when an older one arrives last', async () => {
+    const second = deferred<unknown>();
+    const third = deferred<unknown>();
+    const answers: Array<unknown> = [[row({ adi: 'İlk' })], second.promise, third.promise];
+    const { service } = await openList(searchAll(), () => answers.shift());
+    expect(cardNames()).toEqual(['İlk']);
+
+    pullList();
+    await settle();
+    pullList();
+    await settle();
+    expect(service.calls('SearchUye')).toHaveLength(3);
+    // Both pending: the list keeps showing the first answer.
+    expect(cardNames()).toEqual(['İlk']);
+
+    third.resolve([row({ adi: 'Üçüncü' })]);
+    await settle();
+    expect(cardNames()).toEqual(['Üçüncü']);
+    second.resolve([row({ adi: 'İkinci' })]);
+    await settle();
+    expect(cardNames()).toEqual(['Üçüncü']);
+  });
+
+  it('opens the detail of a tapped card with the record as listed', async () => {
+    const { app, service } = await openList(searchAll(), [row({ adi: 'Zeynep', uye_no: 4321 })]);
+    service.on('DetailUye', memberFields());
+    await userEvent.click(cards()[0].querySelector('button') as HTMLElement);
+    await screen.findByRole('heading', { name: 'Üye Detayı' });
+    await settle();
+    expect(app.stack()).toEqual(['UyeAramaSonuclari', 'UyeDetay']);
+    expect(service.calls('DetailUye')[0].query).toEqual([['UYENO', '4321']]);
+  });
+});
