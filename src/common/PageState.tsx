@@ -7,6 +7,8 @@ import { HeaderRow } from './HeaderRow';
 import { closeCurrentScreen } from './navigation';
 import { PageFrame } from './PageFrame';
 import { ProfileController } from './ProfileController';
+import type { KullaniciInfo } from '../models/session';
+import { readSession } from '../service/storedRecords';
 import { buildAnasayfaRoute } from './routes';
 
 /** The state of a screen in the common frame: theme values, the shared page controller, the header. */
@@ -14,12 +16,30 @@ export abstract class PageState<P = object> extends ScreenState<P> {
   theme!: KitTheme;
   palette!: SurfacePalette;
   pageController!: ProfileController;
+  /** The stored session, once the start step has read it. */
+  session: KullaniciInfo | undefined;
 
   /** The start step every screen shares: theme and palette, and the page controller put-or-found. */
   protected takeCommonFrame(): void {
     this.theme = ThemeRegistry.currentTheme;
     this.palette = ThemeRegistry.currentPalette;
     this.pageController = controllerStore.putOrFind(new ProfileController());
+  }
+
+  /**
+   * The start step's read of the stored session: keeps it, then runs the screen's own follow-up
+   * steps. No stored session ends it quietly, and so does any failure on the way (no message, no
+   * retry); what was set before the failure stays.
+   */
+  protected async loadStoredSession(followUp: (session: KullaniciInfo) => void = () => {}): Promise<void> {
+    try {
+      const session = await readSession();
+      if (!session) return;
+      this.session = session;
+      followUp(session);
+    } catch {
+      // Quietly, by design.
+    }
   }
 
   /** Pushes a new main shell on top of everything. */

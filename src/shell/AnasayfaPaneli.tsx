@@ -93,7 +93,6 @@ export function fadedBackground(): object {
 
 export class AnasayfaPaneliState extends PageState {
   client = new ServiceClient();
-  session: KullaniciInfo | undefined;
   macText = MAC_UNKNOWN;
   announcements: Promise<DuyuruInfo[]> | undefined;
 

@@ -12,10 +12,8 @@ import { useScreenState } from '../kit/ScreenState';
 import type { IstatistikInfo } from '../models/contents';
 import { ServisIstekInfo } from '../models/envelope';
 import type { UyeInfo } from '../models/member';
-import type { KullaniciInfo } from '../models/session';
 import { stringForm } from '../service/bodyForms';
 import { ServiceClient } from '../service/client';
-import { readSession } from '../service/storedRecords';
 
 const LIGHT_BLUE = '#2196F3';
 const NAVY = '#1F2347';
@@ -35,7 +33,6 @@ export function awaitingApprovalLine(list: readonly UyeInfo[] | undefined): stri
 
 export class IstatistiklerState extends PageState {
   client = new ServiceClient();
-  session: KullaniciInfo | undefined;
   statistics: IstatistikInfo | undefined;
   awaitingApproval: UyeInfo[] | undefined;
 
@@ -45,15 +42,8 @@ export class IstatistiklerState extends PageState {
     this.takeCommonFrame();
   }
 
-  async loadSession(): Promise<void> {
-    try {
-      const session = await readSession();
-      if (!session) return;
-      this.session = session;
-      void this.loadStatistics();
-    } catch {
-      // No session: no requests.
-    }
+  loadSession(): Promise<void> {
+    return this.loadStoredSession(() => void this.loadStatistics());
   }
 
   async loadStatistics(): Promise<void> {

@@ -24,10 +24,8 @@ import { useScreenState } from '../kit/ScreenState';
 import type { CekmeceMenuInfo } from '../models/contents';
 import { ServisIstekInfo } from '../models/envelope';
 import { textForm } from '../models/json';
-import type { KullaniciInfo } from '../models/session';
 import { stringForm } from '../service/bodyForms';
 import { errorText, ServiceClient } from '../service/client';
-import { readSession } from '../service/storedRecords';
 import logo from '../../assets/images/varnesta_logo.png';
 
 /** The pages the side menu's route texts name, compared exactly; any other text opens a main shell. */
@@ -55,7 +53,6 @@ export function openMenuRoute(navigator: Navigator, routePage: string | undefine
 
 export class MenulerState extends PageState {
   client = new ServiceClient();
-  session: KullaniciInfo | undefined;
   menus: Promise<CekmeceMenuInfo[]> | undefined;
 
   override initState(): void {
@@ -64,15 +61,8 @@ export class MenulerState extends PageState {
     this.takeCommonFrame();
   }
 
-  async loadSession(): Promise<void> {
-    try {
-      const session = await readSession();
-      if (!session) return;
-      this.session = session;
-      this.loadMenus();
-    } catch {
-      // No session: no menu request.
-    }
+  loadSession(): Promise<void> {
+    return this.loadStoredSession(() => this.loadMenus());
   }
 
   loadMenus(): void {

@@ -8,11 +8,9 @@ import { useScreenState } from '../../kit/ScreenState';
 import { ServisIstekInfo, type DurumInfo } from '../../models/envelope';
 import { textForm } from '../../models/json';
 import type { UyeInfo } from '../../models/member';
-import type { KullaniciInfo } from '../../models/session';
 import { objectForm } from '../../service/bodyForms';
 import { ServiceClient } from '../../service/client';
 import { buildQuery } from '../../service/query';
-import { readSession } from '../../service/storedRecords';
 import { ChoiceRow } from './choices/ChoiceRow';
 import { duesHistory, monthList, yearList, type AidatInfo, type AyInfo, type YilInfo } from './dues';
 import { memberDetailButton } from './memberDetail';
@@ -25,7 +23,6 @@ interface UyeAidatGirisProps {
 
 export class UyeAidatGirisState extends PageState<UyeAidatGirisProps> {
   client = new ServiceClient();
-  session: KullaniciInfo | undefined;
   member: UyeInfo | undefined;
   /** Fixed when the state is created: the current year and the ten before it. */
   readonly years: YilInfo[] = yearList();
@@ -46,12 +43,9 @@ export class UyeAidatGirisState extends PageState<UyeAidatGirisProps> {
     this.takeCommonFrame();
   }
 
-  async loadSession(): Promise<void> {
-    try {
-      this.session = await readSession();
-    } catch {
-      // No readable session: the entry sends nothing.
-    }
+  /** No list is filled from the session; without one the entry sends nothing. */
+  loadSession(): Promise<void> {
+    return this.loadStoredSession();
   }
 
   async enterDues(): Promise<void> {

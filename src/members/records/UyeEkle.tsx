@@ -19,7 +19,6 @@ import { ServisIstekInfo } from '../../models/envelope';
 import type { UyeInfo } from '../../models/member';
 import { stringForm } from '../../service/bodyForms';
 import { buildQuery } from '../../service/query';
-import { readSession } from '../../service/storedRecords';
 import { sameCode, type ChoiceList } from './choices/choiceLists';
 import { districtsOfProvince, provincesOfBranch } from './choices/filters';
 import { MemberFormState, TEXT_ROWS } from './form/MemberFormState';
@@ -45,11 +44,8 @@ export class UyeEkleState extends MemberFormState {
     this.takeCommonFrame();
   }
 
-  async loadSession(): Promise<void> {
-    try {
-      const session = await readSession();
-      if (!session) return;
-      this.session = session;
+  loadSession(): Promise<void> {
+    return this.loadStoredSession((session) => {
       const branches = Subelerim.listFromJson(session.SubelerimCollection_STR);
       const institutions = KurumInfo.listFromJson(session.KURUMINFOCOLLECTION_STR);
       const decisionDates = KararTarihiInfo.listFromJson(session.KARARTARIHIINFOCOLLECTION_STR);
@@ -64,9 +60,7 @@ export class UyeEkleState extends MemberFormState {
         this.educationLevels.rows.push(...educationLevels);
         this.genders.rows.push(...genders);
       });
-    } catch {
-      // An unreadable session leaves every list on its placeholder.
-    }
+    });
   }
 
   // ---- former member ----

@@ -12,7 +12,6 @@ import {
 } from '../../models/codeLists';
 import type { UyeInfo } from '../../models/member';
 import { buildQuery } from '../../service/query';
-import { readSession } from '../../service/storedRecords';
 import { sameCode, type ChoiceList } from './choices/choiceLists';
 import { districtsOfProvince, provincesOfBranch } from './choices/filters';
 import { MemberFormState } from './form/MemberFormState';
@@ -41,11 +40,8 @@ export class UyeGuncelleState extends MemberFormState<UyeGuncelleProps> {
     this.takeCommonFrame();
   }
 
-  async loadSession(): Promise<void> {
-    try {
-      const session = await readSession();
-      if (!session) return;
-      this.session = session;
+  loadSession(): Promise<void> {
+    return this.loadStoredSession((session) => {
       const branches = Subelerim.listFromJson(session.SubelerimCollection_STR);
       const decisionDates = KararTarihiInfo.listFromJson(session.KARARTARIHIINFOCOLLECTION_STR);
       const jobTitles = UnvanlarInfo.listFromJson(session.UNVANLARINFOCOLLECTION_STR);
@@ -61,9 +57,7 @@ export class UyeGuncelleState extends MemberFormState<UyeGuncelleProps> {
         // Without a record there is nothing to preselect.
         if (member && this.selectMemberCodes(member)) this.preselectFromMember(member);
       });
-    } catch {
-      // An unreadable session leaves every list on its placeholder.
-    }
+    });
   }
 
   /** Selects the member's branch, decision date, job title, education level and gender, in order. */

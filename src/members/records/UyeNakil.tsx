@@ -7,11 +7,9 @@ import { useScreenState } from '../../kit/ScreenState';
 import { Subelerim, type IllerInfo } from '../../models/codeLists';
 import { ServisIstekInfo, type DurumInfo } from '../../models/envelope';
 import type { UyeInfo } from '../../models/member';
-import type { KullaniciInfo } from '../../models/session';
 import { objectForm } from '../../service/bodyForms';
 import { ServiceClient } from '../../service/client';
 import { buildQuery } from '../../service/query';
-import { readSession } from '../../service/storedRecords';
 import { branchKind, ChoiceList, provinceKind, sameCode } from './choices/choiceLists';
 import { ChoiceRow } from './choices/ChoiceRow';
 import { filterProvinces } from './choices/filters';
@@ -28,7 +26,6 @@ interface UyeNakilProps {
 
 export class UyeNakilState extends PageState<UyeNakilProps> {
   client = new ServiceClient();
-  session: KullaniciInfo | undefined;
   member: UyeInfo | undefined;
   readonly branches = new ChoiceList(branchKind);
   readonly provinces = new ChoiceList(provinceKind);
@@ -41,15 +38,10 @@ export class UyeNakilState extends PageState<UyeNakilProps> {
     this.takeCommonFrame();
   }
 
-  async loadSession(): Promise<void> {
-    try {
-      const session = await readSession();
-      if (!session) return;
-      this.session = session;
-      appendChoices(this, this.branches.rows, Subelerim.listFromJson(session.SubelerimCollection_STR));
-    } catch {
-      // An unreadable session leaves the branch list on its placeholder.
-    }
+  loadSession(): Promise<void> {
+    return this.loadStoredSession((session) =>
+      appendChoices(this, this.branches.rows, Subelerim.listFromJson(session.SubelerimCollection_STR)),
+    );
   }
 
   chooseBranch(row: Subelerim): void {

@@ -11,8 +11,6 @@ import { showMenu } from '../../kit/menu';
 import { useScreenState } from '../../kit/ScreenState';
 import { Subelerim } from '../../models/codeLists';
 import { textForm } from '../../models/json';
-import type { KullaniciInfo } from '../../models/session';
-import { readSession } from '../../service/storedRecords';
 
 const PERSON_SEARCH_ICON = 58524;
 const MAX_LENGTH = 500;
@@ -28,7 +26,6 @@ const FIELDS: ReadonlyArray<readonly [SearchText, string]> = [
 
 /** The member search form: a branch and four texts, handed on as they stand. */
 export class UyeAraState extends PageState {
-  session: KullaniciInfo | undefined;
   readonly branches: Subelerim[] = [new Subelerim({ Id: 0, Sube_adi: 'Şube Seçiniz' })];
   selectedBranch!: Subelerim;
   adi = '';
@@ -42,15 +39,10 @@ export class UyeAraState extends PageState {
     this.takeCommonFrame();
   }
 
-  async loadSession(): Promise<void> {
-    try {
-      const session = await readSession();
-      if (!session) return;
-      this.session = session;
-      appendChoices(this, this.branches, Subelerim.listFromJson(session.SubelerimCollection_STR));
-    } catch {
-      // The chooser keeps only its placeholder.
-    }
+  loadSession(): Promise<void> {
+    return this.loadStoredSession((session) =>
+      appendChoices(this, this.branches, Subelerim.listFromJson(session.SubelerimCollection_STR)),
+    );
   }
 
   selectBranch(branch: Subelerim): void {

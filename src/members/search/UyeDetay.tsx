@@ -12,9 +12,7 @@ import { KitText } from '../../kit/KitText';
 import { useScreenState } from '../../kit/ScreenState';
 import { textForm } from '../../models/json';
 import type { UyeInfo } from '../../models/member';
-import type { KullaniciInfo } from '../../models/session';
 import { ServiceClient } from '../../service/client';
-import { readSession } from '../../service/storedRecords';
 import { requestMemberDetail } from './memberRequests';
 
 type DetailField =
@@ -71,7 +69,6 @@ interface DetailButton {
 /** One member's record as the service gives it by member number, with four actions on it. */
 export class UyeDetayState extends PageState<{ member: UyeInfo }> {
   client = new ServiceClient();
-  session: KullaniciInfo | undefined;
   /** The record fetched at start; absent until (and unless) the answer arrives. */
   fetched: UyeInfo | undefined;
 
@@ -80,15 +77,8 @@ export class UyeDetayState extends PageState<{ member: UyeInfo }> {
     this.takeCommonFrame();
   }
 
-  async loadSession(): Promise<void> {
-    try {
-      const session = await readSession();
-      if (!session) return;
-      this.session = session;
-    } catch {
-      return; // nothing is fetched
-    }
-    void this.fetchMemberDetail();
+  loadSession(): Promise<void> {
+    return this.loadStoredSession(() => void this.fetchMemberDetail());
   }
 
   async fetchMemberDetail(): Promise<void> {

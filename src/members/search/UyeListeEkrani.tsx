@@ -8,9 +8,7 @@ import { BRAND_COLOR } from '../../config';
 import { FutureBuilder } from '../../kit/FutureBuilder';
 import { KitText, kitFonts, kitFontStyle } from '../../kit/KitText';
 import type { UyeInfo } from '../../models/member';
-import type { KullaniciInfo } from '../../models/session';
 import { errorText, ServiceClient } from '../../service/client';
-import { readSession } from '../../service/storedRecords';
 import { showMemberActions } from './memberActions';
 import { MemberCard } from './MemberCard';
 import { MemberCardList } from './MemberCardList';
@@ -63,7 +61,6 @@ function FilterField({
  */
 export abstract class UyeListeEkraniState<P = object> extends PageState<P> {
   client = new ServiceClient();
-  session: KullaniciInfo | undefined;
   /** The latest request for the list; only its outcome is shown. */
   listRequest: Promise<UyeInfo[]> | undefined;
   filterText = '';
@@ -79,15 +76,8 @@ export abstract class UyeListeEkraniState<P = object> extends PageState<P> {
     this.takeCommonFrame();
   }
 
-  async loadSession(): Promise<void> {
-    try {
-      const session = await readSession();
-      if (!session) return;
-      this.session = session;
-    } catch {
-      return; // no session: no request
-    }
-    this.loadMembers();
+  loadSession(): Promise<void> {
+    return this.loadStoredSession(() => this.loadMembers());
   }
 
   loadMembers(): void {

@@ -72,7 +72,6 @@ export type QueryPair = readonly [string, QueryValue];
 
 export abstract class MemberFormState<P = object> extends PageState<P> {
   client = new ServiceClient();
-  session: KullaniciInfo | undefined;
 
   readonly branches = new ChoiceList(branchKind);
   readonly provinces = new ChoiceList(provinceKind);
