@@ -2,6 +2,7 @@ import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BRAND_COLOR } from '../config';
 import { CodePointIcon } from '../common/icons';
+import { lookupMacText, MAC_UNKNOWN } from '../common/deviceMac';
 import { MenuTile, type MenuTileProps } from '../common/MenuTile';
 import { PageState } from '../common/PageState';
 import { PullToRefresh } from '../common/PullToRefresh';
@@ -22,13 +23,10 @@ import type { DuyuruInfo } from '../models/contents';
 import { ServisIstekInfo } from '../models/envelope';
 import { textForm } from '../models/json';
 import type { KullaniciInfo } from '../models/session';
-import { platform } from '../platform';
-import { PlatformError } from '../platform/device';
 import { objectForm, stringForm } from '../service/bodyForms';
 import { errorText, ServiceClient } from '../service/client';
 import { readSession, SESSION_KEY, storeRecord } from '../service/storedRecords';
 import background from '../../assets/images/bos_background.png';
-import { MAC_UNAVAILABLE, MAC_UNKNOWN } from './LoginPage';
 
 const LIGHT_BLUE = '#2196F3';
 const NAVY = '#1F2347';
@@ -104,14 +102,8 @@ export class AnasayfaPaneliState extends PageState {
   }
 
   async loadDeviceMac(): Promise<void> {
-    let result: string;
-    try {
-      result = await platform.device.getMacAddress();
-    } catch (error) {
-      if (!(error instanceof PlatformError)) return;
-      result = MAC_UNAVAILABLE;
-    }
-    this.setState(() => (this.macText = result));
+    const mac = await lookupMacText();
+    if (mac !== undefined) this.setState(() => (this.macText = mac));
   }
 
   async revalidateSession(): Promise<void> {

@@ -2,6 +2,7 @@ import { Box, Button, Checkbox, FormControlLabel } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BRAND_COLOR } from '../config';
 import { closeAppOnBack } from '../common/navigation';
+import { lookupMacText, MAC_UNKNOWN } from '../common/deviceMac';
 import { LabelledTextField } from '../common/LabelledTextField';
 import { LoginController } from '../common/ProfileController';
 import { buildAnasayfaRoute } from '../common/routes';
@@ -14,16 +15,11 @@ import { ScreenState, useScreenState } from '../kit/ScreenState';
 import { ServisIstekInfo } from '../models/envelope';
 import { BeniHatirlaInfo, type KullaniciInfo } from '../models/session';
 import { textForm } from '../models/json';
-import { platform } from '../platform';
-import { PlatformError } from '../platform/device';
 import { objectForm } from '../service/bodyForms';
 import { ServiceClient } from '../service/client';
 import { readRememberMe, REMEMBER_ME_KEY, SESSION_KEY, storeRecord } from '../service/storedRecords';
 import logo from '../../assets/images/varnesta_logo.png';
 import { ThemeRegistry, type SurfacePalette } from './theme';
-
-export const MAC_UNKNOWN = 'Bilinmiyor';
-export const MAC_UNAVAILABLE = 'MAC Address Alınamadı';
 
 export class LoginPageState extends ScreenState {
   client = new ServiceClient();
@@ -46,14 +42,8 @@ export class LoginPageState extends ScreenState {
   }
 
   async loadDeviceMac(): Promise<void> {
-    let result: string;
-    try {
-      result = await platform.device.getMacAddress();
-    } catch (error) {
-      if (!(error instanceof PlatformError)) return;
-      result = MAC_UNAVAILABLE;
-    }
-    this.setState(() => (this.macText = result));
+    const mac = await lookupMacText();
+    if (mac !== undefined) this.setState(() => (this.macText = mac));
   }
 
   async loadRememberMe(): Promise<void> {
