@@ -11,9 +11,6 @@ import { installThemes } from './shell/theme';
 
 /** Starts the app: platform services, themes, portrait lock, then the root screen. */
 export async function main(): Promise<void> {
-  // The first page the user sees (login or main shell) lives in the shell chunk: fetch it while
-  // the stored session is being read.
-  void import('./shell/screens');
   installPlatform(selectPlatform());
   installThemes();
   await platform.orientation.lockPortrait();

@@ -1,4 +1,4 @@
-import { TextField } from '@mui/material';
+import Input from '@mui/material/Input';
 import type { CSSProperties, ReactNode } from 'react';
 import { BRAND_COLOR } from '../config';
 import { kitFontStyle } from '../kit/KitText';
@@ -37,9 +37,10 @@ export function LabelledTextField({
   kind = 'name',
 }: LabelledTextFieldProps): ReactNode {
   const multiline = kind !== 'password' && maxLines !== 1;
+  // A bare underlined input: the label is a placeholder that never floats, so no form-control
+  // machinery is needed (and the login page loads less).
   return (
-    <TextField
-      variant="standard"
+    <Input
       fullWidth
       value={value}
       onChange={(e) => onChange(e.target.value)}
@@ -47,19 +48,17 @@ export function LabelledTextField({
       type={kind === 'password' ? 'password' : kind === 'email' ? 'email' : 'text'}
       multiline={multiline}
       maxRows={multiline ? maxLines : undefined}
-      slotProps={{
-        htmlInput: {
-          maxLength,
-          'aria-label': label,
-          autoComplete: kind === 'password' ? 'current-password' : kind === 'email' ? 'email' : 'username',
-          style: { textAlign: align, caretColor: BRAND_COLOR, ...kitFontStyle(400) },
-        },
+      inputProps={{
+        maxLength,
+        'aria-label': label,
+        autoComplete: kind === 'password' ? 'current-password' : kind === 'email' ? 'email' : 'username',
+        style: { textAlign: align, caretColor: BRAND_COLOR, ...kitFontStyle(400) },
       }}
       sx={{
         padding,
-        '& .MuiInput-underline:before': { borderBottomColor: borderColor },
-        '& .MuiInput-underline:hover:not(.Mui-disabled):before': { borderBottomColor: borderColor },
-        '& .MuiInput-underline:after': { borderBottomColor: BRAND_COLOR },
+        '&:before': { borderBottomColor: borderColor },
+        '&:hover:not(.Mui-disabled):before': { borderBottomColor: borderColor },
+        '&:after': { borderBottomColor: BRAND_COLOR },
         '& ::placeholder': { color: labelColor, opacity: 1 },
       }}
     />

@@ -22,7 +22,8 @@ const placeholders = () => import('./placeholders');
 /** The screens behind the routes, loaded on first use; the main shell shows some of them as tabs. */
 export const Screens = {
   Anasayfa: lazyScreen(() => shell().then((m) => m.Anasayfa)),
-  LoginPage: lazyScreen(() => shell().then((m) => m.LoginPage)),
+  // The login page is often the first page: it loads on its own, without the rest of the shell.
+  LoginPage: lazyScreen(() => import('../shell/LoginPage').then((m) => m.LoginPage)),
   DuyuruDetay: lazyScreen(() => shell().then((m) => m.DuyuruDetay)),
   Istatistikler: lazyScreen(() => shell().then((m) => m.Istatistikler)),
   LogoutPage: lazyScreen(() => shell().then((m) => m.LogoutPage)),

@@ -2,5 +2,4 @@
 export { Anasayfa } from './Anasayfa';
 export { DuyuruDetay } from './DuyuruDetay';
 export { Istatistikler } from './Istatistikler';
-export { LoginPage } from './LoginPage';
 export { LogoutPage } from './LogoutPage';
