@@ -57,6 +57,20 @@ describe('parseJson', () => {
     },
   );
 
+  it.each([' 12.0', '\n1e3', '[1,\t\r\n2.0]', '{"a" :\n 7.5}', '{"a":[ 1E2 ]}', '{"a":1,"b":-0.0}'])(
+    'finds the one number that is not an exact integer in %j, whatever blanks stand before it',
+    (json) => {
+      const found: JsonNumber[] = [];
+      const walk = (v: JsonValue): void => {
+        if (v instanceof JsonNumber) found.push(v);
+        else if (Array.isArray(v)) v.forEach(walk);
+        else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+      };
+      walk(parseJson(json));
+      expect(found).toHaveLength(1);
+    },
+  );
+
   it('reads nested values, strings with escapes, and keeps key order', () => {
     const value = parseJson('{"b":[1,2.5,"ş\\u00e7\\n",true,null],"a":{"c":false}}') as JsonObject;
     expect(Object.keys(value)).toEqual(['b', 'a']);

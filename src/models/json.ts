@@ -51,6 +51,14 @@ function isNumberChar(code: number): boolean {
 }
 
 /**
+ * A quick, conservative test: every JSON number starts at the text's start or after "[", ":" or ","
+ * and blanks, so when nothing there looks like a fraction, an exponent, -0 or a 16-digit run, the
+ * text holds no number that is not an exact integer. A match (possibly inside a string) only means
+ * that the exact scan below decides.
+ */
+const MAYBE_INEXACT_NUMBER = /(?:^|[[:,])[ \t\n\r]*(?:-?\d+[.eE]|-?\d{16}|-0(?!\d))/;
+
+/**
  * True when every number outside the strings of `text` is an integer that a JS number holds exactly
  * (and not -0), so `JSON.parse` reads it as `parseNumber` would. Malformed text gives false.
  */
@@ -92,7 +100,7 @@ function hasOnlyExactIntegers(text: string): boolean {
  * identically and many times faster; any other text goes through the lossless parser.
  */
 export function parseJson(text: string): JsonValue {
-  if (hasOnlyExactIntegers(text)) return JSON.parse(text) as JsonValue;
+  if (!MAYBE_INEXACT_NUMBER.test(text) || hasOnlyExactIntegers(text)) return JSON.parse(text) as JsonValue;
   return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
 }
 
