@@ -17,7 +17,9 @@ function page(name: string, view: () => ReactNode): Route {
 const shell = () => import('../shell/screens');
 const memberSearch = () => import('../members/search/screens');
 const memberRecords = () => import('../members/records/screens');
-const placeholders = () => import('./placeholders');
+const documents = () => import('../documents/screens');
+const messaging = () => import('../messaging/screens');
+const sms = () => import('../sms/screens');
 
 /** The screens behind the routes, loaded on first use; the main shell shows some of them as tabs. */
 export const Screens = {
@@ -37,14 +39,29 @@ export const Screens = {
   UyeGuncelle: lazyScreen(() => memberRecords().then((m) => m.UyeGuncelle)),
   UyeNakil: lazyScreen(() => memberRecords().then((m) => m.UyeNakil)),
   UyeAidatGiris: lazyScreen(() => memberRecords().then((m) => m.UyeAidatGiris)),
-  UyeFormuYukle: lazyScreen(() => placeholders().then((m) => m.UyeFormuYukle)),
-  UyelikFormuYukleKameradan: lazyScreen(() => placeholders().then((m) => m.UyelikFormuYukleKameradan)),
-  UyelikFormuYukleDosyadan: lazyScreen(() => placeholders().then((m) => m.UyelikFormuYukleDosyadan)),
-  KurumlaraYazi: lazyScreen(() => placeholders().then((m) => m.KurumlaraYazi)),
-  MesajDokuman: lazyScreen(() => placeholders().then((m) => m.MesajDokuman)),
-  MesajGonder: lazyScreen(() => placeholders().then((m) => m.MesajGonder)),
-  SmsGonderAnasayfaHomeScreen: lazyScreen(() => placeholders().then((m) => m.SmsGonderAnasayfaHomeScreen)),
+  MesajDokuman: lazyScreen(() => messaging().then((m) => m.MesajDokuman)),
 };
+
+/** The screens of membership forms and letters. */
+const DocumentScreens = {
+  UyeFormuYukle: lazyScreen(() => documents().then((m) => m.UyeFormuYukle)),
+  UyelikFormuYukleKameradan: lazyScreen(() => documents().then((m) => m.UyelikFormuYukleKameradan)),
+  UyelikFormuYukleDosyadan: lazyScreen(() => documents().then((m) => m.UyelikFormuYukleDosyadan)),
+  KurumlaraYazi: lazyScreen(() => documents().then((m) => m.KurumlaraYazi)),
+};
+
+/** The screens of in-app messaging (the inbox is in `Screens`: it is also a tab). */
+const MessagingScreens = {
+  MesajGonder: lazyScreen(() => messaging().then((m) => m.MesajGonder)),
+};
+
+/** The screens of SMS and contacts. */
+const SmsScreens = {
+  SmsGonderAnasayfaHomeScreen: lazyScreen(() => sms().then((m) => m.SmsGonderAnasayfaHomeScreen)),
+};
+
+/** The SMS recipient-source screens. */
+const SmsRecipientScreens = {};
 
 // ---- app shell ----
 export const buildAnasayfaRoute = (): Route => page('Anasayfa', () => <Screens.Anasayfa />);
@@ -89,15 +106,21 @@ export const buildUyeAidatGirisRoute = (member: UyeInfo | undefined): Route =>
 
 // ---- forms and letters ----
 export const buildUyeFormuYukleRoute = (member: UyeInfo): Route =>
-  page('UyeFormuYukle', () => <Screens.UyeFormuYukle member={member} />);
+  page('UyeFormuYukle', () => <DocumentScreens.UyeFormuYukle member={member} />);
 export const buildUyelikFormuYukleKameradanRoute = (): Route =>
-  page('UyelikFormuYukleKameradan', () => <Screens.UyelikFormuYukleKameradan />);
+  page('UyelikFormuYukleKameradan', () => <DocumentScreens.UyelikFormuYukleKameradan />);
 export const buildUyelikFormuYukleDosyadanRoute = (): Route =>
-  page('UyelikFormuYukleDosyadan', () => <Screens.UyelikFormuYukleDosyadan />);
-export const buildKurumlaraYaziRoute = (): Route => page('KurumlaraYazi', () => <Screens.KurumlaraYazi />);
+  page('UyelikFormuYukleDosyadan', () => <DocumentScreens.UyelikFormuYukleDosyadan />);
+export const buildKurumlaraYaziRoute = (): Route =>
+  page('KurumlaraYazi', () => <DocumentScreens.KurumlaraYazi />);
 
-// ---- messaging and SMS ----
+// ---- messaging ----
 export const buildMesajDokumanRoute = (): Route => page('MesajDokuman', () => <Screens.MesajDokuman />);
-export const buildMesajGonderRoute = (): Route => page('MesajGonder', () => <Screens.MesajGonder />);
+export const buildMesajGonderRoute = (): Route => page('MesajGonder', () => <MessagingScreens.MesajGonder />);
+
+// ---- SMS ----
 export const buildSmsHomeRoute = (): Route =>
-  page('SmsGonderAnasayfaHomeScreen', () => <Screens.SmsGonderAnasayfaHomeScreen />);
+  page('SmsGonderAnasayfaHomeScreen', () => <SmsScreens.SmsGonderAnasayfaHomeScreen />);
+
+// ---- SMS recipient sources ----
+void SmsRecipientScreens;

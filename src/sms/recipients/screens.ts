@@ -1,0 +1,2 @@
+// The SMS recipient-source screens, loaded lazily as one chunk.
+export {};

@@ -1,0 +1,2 @@
+// The SMS screens, loaded lazily as one chunk.
+export { SmsGonderAnasayfaHomeScreen } from '../common/placeholders';
