@@ -1,5 +1,9 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/dom';
 import { afterEach } from 'vitest';
+
+// Screens load lazily; a cold run (first transform of a chunk) can take longer than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lacks a few browser APIs that the UI toolkit and the virtual list use.
 if (typeof window !== 'undefined') {
