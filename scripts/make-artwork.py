@@ -79,7 +79,49 @@ def background(w=360, h=640):
     write_png(os.path.join(OUT, 'bos_background.png'), w, h, pixel)
 
 
+def confederation_logo(size=200, ss=3):
+    """A neutral round mark for the letterhead's right-hand logo."""
+    grey = (0x55, 0x5B, 0x66)
+    def sample(x, y):
+        r = math.hypot(x - 0.5, y - 0.5)
+        if r > 0.47:
+            return None
+        if r > 0.42 or (0.18 < r < 0.22):
+            return grey
+        return WHITE if r > 0.22 else grey
+    def pixel(px, py):
+        acc = [0, 0, 0, 0]
+        for i in range(ss):
+            for j in range(ss):
+                c = sample((px + (i + 0.5) / ss) / size, (py + (j + 0.5) / ss) / size)
+                if c is not None:
+                    acc[0] += c[0]; acc[1] += c[1]; acc[2] += c[2]; acc[3] += 255
+        if acc[3] == 0:
+            return (0, 0, 0, 0)
+        k = acc[3] / 255
+        return (int(acc[0] / k), int(acc[1] / k), int(acc[2] / k), acc[3] // (ss * ss))
+    write_png(os.path.join(OUT, 'konfederasyon_logo.png'), size, size, pixel)
+
+
+def signature(name, seed, w=188, h=72):
+    """A pen stroke that stands in for a signature image."""
+    ink = (0x1A, 0x2A, 0x6C)
+    def pixel(x, y):
+        t = x / w
+        cy = h * (0.55 + 0.25 * math.sin(t * (9 + seed) + seed) * math.cos(t * 3.1))
+        d = abs(y - cy)
+        if d < 1.6 and 0.08 < t < 0.92:
+            return ink + (255,)
+        if d < 2.6 and 0.08 < t < 0.92:
+            return ink + (90,)
+        return (0, 0, 0, 0)
+    write_png(os.path.join(OUT, name), w, h, pixel)
+
+
 if __name__ == '__main__':
     os.makedirs(OUT, exist_ok=True)
     logo()
     background()
+    confederation_logo()
+    signature('imza1.png', 1)
+    signature('imza2.png', 2)

@@ -3,6 +3,8 @@ import { pageRoute, type Route } from '../kit/Navigator';
 import type { DuyuruInfo } from '../models/contents';
 import type { Subelerim } from '../models/codeLists';
 import type { UyeInfo } from '../models/member';
+import type { MesajDetayInfo } from '../models/messages';
+import type { PhoneBookInfo } from '../sms/PhoneBookInfo';
 
 /** Every route builder of the app. Screens load lazily, so start-up carries only the first pages. */
 
@@ -53,15 +55,32 @@ const DocumentScreens = {
 /** The screens of in-app messaging (the inbox is in `Screens`: it is also a tab). */
 const MessagingScreens = {
   MesajGonder: lazyScreen(() => messaging().then((m) => m.MesajGonder)),
+  MesajDetay: lazyScreen(() => messaging().then((m) => m.MesajDetay)),
+  MesajIlet: lazyScreen(() => messaging().then((m) => m.MesajIlet)),
+  MesajYanitla: lazyScreen(() => messaging().then((m) => m.MesajYanitla)),
 };
 
 /** The screens of SMS and contacts. */
 const SmsScreens = {
   SmsGonderAnasayfaHomeScreen: lazyScreen(() => sms().then((m) => m.SmsGonderAnasayfaHomeScreen)),
+  SmsGonder: lazyScreen(() => sms().then((m) => m.SmsGonder)),
+  HizliSmsGonder: lazyScreen(() => sms().then((m) => m.HizliSmsGonder)),
+  SmsRaporlari: lazyScreen(() => sms().then((m) => m.SmsRaporlari)),
+  SmsAyarlar: lazyScreen(() => sms().then((m) => m.SmsAyarlar)),
+  KaraListeIslemleri: lazyScreen(() => sms().then((m) => m.KaraListeIslemleri)),
+  IstekBildirimi: lazyScreen(() => sms().then((m) => m.IstekBildirimi)),
 };
 
 /** The SMS recipient-source screens. */
-const SmsRecipientScreens = {};
+const smsRecipients = () => import('../sms/recipients/screens');
+const SmsRecipientScreens = {
+  Kisiler: lazyScreen(() => smsRecipients().then((m) => m.Kisiler)),
+  MobilRehberKisiler: lazyScreen(() => smsRecipients().then((m) => m.MobilRehberKisiler)),
+  WebRehberKisiler: lazyScreen(() => smsRecipients().then((m) => m.WebRehberKisiler)),
+  UyeListesiKisiler: lazyScreen(() => smsRecipients().then((m) => m.UyeListesiKisiler)),
+  Gruplar: lazyScreen(() => smsRecipients().then((m) => m.Gruplar)),
+  SmsGonderRehberSecimi: lazyScreen(() => smsRecipients().then((m) => m.SmsGonderRehberSecimi)),
+};
 
 // ---- app shell ----
 export const buildAnasayfaRoute = (): Route => page('Anasayfa', () => <Screens.Anasayfa />);
@@ -117,10 +136,36 @@ export const buildKurumlaraYaziRoute = (): Route =>
 // ---- messaging ----
 export const buildMesajDokumanRoute = (): Route => page('MesajDokuman', () => <Screens.MesajDokuman />);
 export const buildMesajGonderRoute = (): Route => page('MesajGonder', () => <MessagingScreens.MesajGonder />);
+export const buildMesajDetayRoute = (messageId: number | undefined): Route =>
+  page('MesajDetay', () => <MessagingScreens.MesajDetay messageId={messageId} />);
+export const buildMesajIletRoute = (detail: MesajDetayInfo): Route =>
+  page('MesajIlet', () => <MessagingScreens.MesajIlet detail={detail} />);
+export const buildMesajYanitlaRoute = (detail: MesajDetayInfo): Route =>
+  page('MesajYanitla', () => <MessagingScreens.MesajYanitla detail={detail} />);
 
 // ---- SMS ----
 export const buildSmsHomeRoute = (): Route =>
   page('SmsGonderAnasayfaHomeScreen', () => <SmsScreens.SmsGonderAnasayfaHomeScreen />);
+/** The compose screen for the recipients a source gathered. */
+export const buildSmsGonderRoute = (recipients: readonly PhoneBookInfo[]): Route =>
+  page('SmsGonder', () => <SmsScreens.SmsGonder recipients={recipients} />);
+export const buildHizliSmsGonderRoute = (): Route =>
+  page('HizliSmsGonder', () => <SmsScreens.HizliSmsGonder />);
+export const buildSmsRaporlariRoute = (): Route => page('SmsRaporlari', () => <SmsScreens.SmsRaporlari />);
+export const buildSmsAyarlarRoute = (): Route => page('SmsAyarlar', () => <SmsScreens.SmsAyarlar />);
+export const buildKaraListeIslemleriRoute = (): Route =>
+  page('KaraListeIslemleri', () => <SmsScreens.KaraListeIslemleri />);
+export const buildIstekBildirimiRoute = (): Route =>
+  page('IstekBildirimi', () => <SmsScreens.IstekBildirimi />);
 
 // ---- SMS recipient sources ----
-void SmsRecipientScreens;
+export const buildKisilerRoute = (): Route => page('Kisiler', () => <SmsRecipientScreens.Kisiler />);
+export const buildMobilRehberKisilerRoute = (): Route =>
+  page('MobilRehberKisiler', () => <SmsRecipientScreens.MobilRehberKisiler />);
+export const buildWebRehberKisilerRoute = (): Route =>
+  page('WebRehberKisiler', () => <SmsRecipientScreens.WebRehberKisiler />);
+export const buildUyeListesiKisilerRoute = (): Route =>
+  page('UyeListesiKisiler', () => <SmsRecipientScreens.UyeListesiKisiler />);
+export const buildGruplarRoute = (): Route => page('Gruplar', () => <SmsRecipientScreens.Gruplar />);
+export const buildSmsGonderRehberSecimiRoute = (): Route =>
+  page('SmsGonderRehberSecimi', () => <SmsRecipientScreens.SmsGonderRehberSecimi />);

@@ -1,7 +1,5 @@
 // The membership-form and letter screens, loaded lazily as one chunk.
-export {
-  UyeFormuYukle,
-  UyelikFormuYukleKameradan,
-  UyelikFormuYukleDosyadan,
-  KurumlaraYazi,
-} from '../common/placeholders';
+export { UyeFormuYukle } from './UyeFormuYukle';
+export { UyelikFormuYukleKameradan } from './UyelikFormuYukleKameradan';
+export { UyelikFormuYukleDosyadan } from './UyelikFormuYukleDosyadan';
+export { KurumlaraYazi } from './KurumlaraYazi';

@@ -1,2 +1,4 @@
 // The messaging screens, loaded lazily as one chunk.
-export { MesajDokuman, MesajGonder } from '../common/placeholders';
+export { MesajDokuman } from './MesajDokuman';
+export { MesajDetay } from './MesajDetay';
+export { MesajGonder, MesajIlet, MesajYanitla } from './MesajGonder';

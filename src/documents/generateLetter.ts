@@ -1,0 +1,84 @@
+/** Produces the letter: HTML, the PDF in the output folder, the copy to the service, the viewer. */
+import { showLoadingDialog } from '../common/dialogs';
+import type { Navigator } from '../kit/Navigator';
+import type { GenelIcerikInfo } from '../models/contents';
+import type { IllerInfo, KurumInfo } from '../models/codeLists';
+import { ServisIstekInfo } from '../models/envelope';
+import { DosyaInfo } from '../models/files';
+import { textForm } from '../models/json';
+import type { KullaniciInfo } from '../models/session';
+import { platform } from '../platform';
+import { baseName } from '../platform/paths';
+import { encodeBase64 } from '../service/base64';
+import { objectForm } from '../service/bodyForms';
+import { ServiceClient } from '../service/client';
+import { buildLetterHtml, type LetterData } from './letterDocument';
+
+export const LETTER_FILE_PREFIX = 'kurumlara-yazi';
+
+/** What the letter takes from the letters screen. */
+export interface LetterSource {
+  navigator: Navigator;
+  session: KullaniciInfo | undefined;
+  generalContents: GenelIcerikInfo | undefined;
+  selectedInstitution: KurumInfo;
+  selectedProvince: IllerInfo;
+  addedMembers: readonly string[];
+  dateLine: string;
+  outputFolder: string;
+}
+
+export function letterData(source: LetterSource): LetterData {
+  return {
+    letterNumber: `VRN/${textForm(source.generalContents?.MAX_EVRAK_NO)}`,
+    dateLine: source.dateLine,
+    institutionName: textForm(source.selectedInstitution.Kurum_adi),
+    // The language-independent mapping: "i" and "ı" both become "I".
+    provinceName: textForm(source.selectedProvince.Il_ilce).toUpperCase(),
+    attachmentCount: `${source.addedMembers.length} Adet Üye Formu`,
+    memberLines: source.addedMembers,
+  };
+}
+
+export async function generateLetter(source: LetterSource): Promise<void> {
+  const html = buildLetterHtml(letterData(source));
+  const folder = source.outputFolder;
+  // No folder found yet: there is nowhere to write the file.
+  if (folder === '') return;
+  let path: string;
+  try {
+    if (!(await platform.files.directoryExists(folder))) await platform.files.createDirectory(folder);
+    path = await platform.htmlToPdf.convert(html, folder, `${LETTER_FILE_PREFIX}${Date.now()}`);
+  } catch {
+    return;
+  }
+  const loading = showLoadingDialog(source.navigator);
+  void sendCopy(source.session, path).finally(() => loading.close());
+  await platform.fileOpener.open(path).catch(() => undefined);
+}
+
+async function sendCopy(session: KullaniciInfo | undefined, path: string): Promise<void> {
+  if (!session) return;
+  let copy: DosyaInfo;
+  try {
+    const bytes = await platform.files.readFile(path);
+    copy = new DosyaInfo({
+      DOSYA_ADI: baseName(path),
+      DOSYA_TYPE: '.pdf',
+      DOSYA_BOYUT: 0,
+      DOSYA_VERI_BASE64: encodeBase64(bytes),
+      localPath: '',
+    });
+  } catch {
+    return;
+  }
+  const body = objectForm(
+    ServisIstekInfo.fromSession(session, { KURUMLARA_YAZI_KOPYASINI_AL_DOSYA1_CLS_STR: copy.toJson() }),
+  );
+  try {
+    // The service's answer to the copy is not shown.
+    await new ServiceClient().kurumlaraYaziKopyasiniAl(body);
+  } catch {
+    // Neither is a failure.
+  }
+}

@@ -1,0 +1,195 @@
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, ButtonBase, CircularProgress, InputAdornment, TextField } from '@mui/material';
+import type { ReactNode } from 'react';
+import { PageState } from '../common/PageState';
+import { PullToRefresh } from '../common/PullToRefresh';
+import { buildMesajDetayRoute } from '../common/routes';
+import { textFilter } from '../common/turkishFilter';
+import { BRAND_COLOR } from '../config';
+import { FutureBuilder } from '../kit/FutureBuilder';
+import { KitText, kitFontStyle } from '../kit/KitText';
+import { useScreenState } from '../kit/ScreenState';
+import { ServisIstekInfo } from '../models/envelope';
+import { textForm } from '../models/json';
+import { MesajInfo } from '../models/messages';
+import { stringForm } from '../service/bodyForms';
+import { errorText, ServiceClient } from '../service/client';
+import backgroundImage from '../../assets/images/bos_background.png';
+
+export const SEARCH_HINT = 'Aramak İçin Yazınız...';
+const UNREAD_GREY = '#9E9E9E';
+
+const LABELS = [
+  ['Gönderen   :', 'GONDEREN'],
+  ['Konu           :', 'Subject'],
+  ['Tarih           :', 'TARIH'],
+] as const;
+
+/** A row the filter left out: drawn as nothing, like a row with a negative Id. */
+const HIDDEN_ROW = new MesajInfo({ Id: -1 });
+
+export class MesajDokumanState extends PageState {
+  client = new ServiceClient();
+  /** The latest request for the inbox; only its outcome is shown. */
+  listFuture: Promise<MesajInfo[]> | undefined;
+  searchText = '';
+
+  override initState(): void {
+    void this.loadSession().finally(() => this.setState());
+    this.setState();
+    this.takeCommonFrame();
+  }
+
+  loadSession(): Promise<void> {
+    return this.loadStoredSession(() => this.loadMessages());
+  }
+
+  loadMessages(): void {
+    this.listFuture = this.requestMessages();
+  }
+
+  /** The pull action: the list follows the new request at once; the pull does not wait for it. */
+  refreshMessages(): void {
+    const request = this.requestMessages();
+    if (request) this.setState(() => (this.listFuture = request));
+  }
+
+  private requestMessages(): Promise<MesajInfo[]> | undefined {
+    if (!this.session) return undefined;
+    this.client = new ServiceClient();
+    const request = this.client.getMesajlar(stringForm(ServisIstekInfo.fromSession(this.session)));
+    request.catch(() => {}); // shown by the list area
+    return request;
+  }
+
+  setFilterText(text: string): void {
+    this.setState(() => (this.searchText = text));
+  }
+
+  openMessage(row: MesajInfo): void {
+    void this.navigator.push(buildMesajDetayRoute(row.Id));
+  }
+
+  build(): ReactNode {
+    return this.frame(() => this.buildBody());
+  }
+
+  buildBody(): ReactNode {
+    return (
+      <Box>
+        {this.header('Mesaj Döküman')}
+        <FutureBuilder
+          future={this.listFuture}
+          builder={(snap) => {
+            if (snap.hasData && snap.data) return this.buildList(snap.data);
+            if (snap.hasError) {
+              return (
+                <KitText block style={{ padding: 16 }}>
+                  {errorText(snap.error)}
+                </KitText>
+              );
+            }
+            return (
+              <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+                <CircularProgress
+                  size={40}
+                  thickness={4.4}
+                  sx={{ color: BRAND_COLOR }}
+                  aria-label="Mesajlar yükleniyor"
+                />
+              </Box>
+            );
+          }}
+        />
+      </Box>
+    );
+  }
+
+  private buildList(rows: readonly MesajInfo[]): ReactNode {
+    const matches = textFilter(this.searchText);
+    const shown = rows.map((row) =>
+      matches([row.GONDEREN, row.Subject, row.Mesaj, row.TARIH]) ? row : HIDDEN_ROW,
+    );
+    return (
+      <>
+        <Box sx={{ px: 1, pb: 1 }}>
+          <TextField
+            variant="filled"
+            hiddenLabel
+            fullWidth
+            value={this.searchText}
+            onChange={(e) => this.setFilterText(e.target.value)}
+            placeholder={SEARCH_HINT}
+            slotProps={{
+              input: {
+                disableUnderline: true,
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchIcon />
+                  </InputAdornment>
+                ),
+                sx: { borderRadius: '4px', border: '1px solid transparent' },
+              },
+              htmlInput: { 'aria-label': SEARCH_HINT, style: kitFontStyle(400) },
+            }}
+          />
+        </Box>
+        <PullToRefresh onRefresh={() => this.refreshMessages()} height="75vh" label="Mesajları yenile">
+          <Box role="list" aria-label="Mesajlar">
+            {shown.map((row, index) => this.buildMessageRow(row, index))}
+          </Box>
+        </PullToRefresh>
+      </>
+    );
+  }
+
+  /** One inbox card; a row with a negative Id takes no space. */
+  buildMessageRow(message: MesajInfo, index: number): ReactNode {
+    if (message.Id !== undefined && message.Id < 0) return null;
+    const read = message.OKUNDU === 1;
+    return (
+      <Box
+        key={index}
+        role="listitem"
+        sx={{
+          height: '20vh',
+          backgroundImage: `linear-gradient(rgba(0,0,0,0.4), rgba(0,0,0,0.4)), url(${backgroundImage})`,
+          backgroundSize: 'cover',
+          display: 'flex',
+          alignItems: 'center',
+          px: 1,
+          mb: 0.5,
+        }}
+      >
+        <ButtonBase
+          onClick={() => this.openMessage(message)}
+          data-read={read ? 'true' : 'false'}
+          aria-label={`${textForm(message.Subject)}, ${read ? 'okundu' : 'okunmadı'}`}
+          sx={{
+            width: '100%',
+            display: 'block',
+            textAlign: 'left',
+            p: 1.5,
+            borderRadius: 1,
+            background: read ? '#FFFFFF' : UNREAD_GREY,
+          }}
+        >
+          {LABELS.map(([label, key]) => (
+            <Box key={key} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <KitText weight={700} size={14} style={{ whiteSpace: 'pre' }}>
+                {label}
+              </KitText>
+              <Box sx={{ width: '50vw', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                <KitText size={14}>{textForm(message[key])}</KitText>
+              </Box>
+            </Box>
+          ))}
+        </ButtonBase>
+      </Box>
+    );
+  }
+}
+
+export function MesajDokuman(): ReactNode {
+  return useScreenState(() => new MesajDokumanState(), {});
+}

@@ -1,0 +1,50 @@
+import { FileOpener as CapacitorFileOpener } from '@capacitor-community/file-opener';
+import type { Files } from './files';
+import { baseName, mimeTypeOf } from './paths';
+
+export interface FileOpener {
+  /** Opens the file with the platform's default viewer. */
+  open(path: string): Promise<void>;
+}
+
+/** In a browser: the file is downloaded and shown in a new tab. */
+export class WebFileOpener implements FileOpener {
+  constructor(private readonly files: Files) {}
+
+  async open(path: string): Promise<void> {
+    const bytes = await this.files.readFile(path);
+    const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: mimeTypeOf(path) }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = baseName(path);
+    link.rel = 'noopener';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    window.open(url, '_blank', 'noopener');
+    // The tab and the download hold their own references; the URL can go after they have started.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+}
+
+export class NativeFileOpener implements FileOpener {
+  async open(path: string): Promise<void> {
+    await CapacitorFileOpener.open({ filePath: path, contentType: mimeTypeOf(path) });
+  }
+}
+
+export class FakeFileOpener implements FileOpener {
+  readonly opened: string[] = [];
+  fail = false;
+
+  async open(path: string): Promise<void> {
+    if (this.fail) throw new Error('no viewer');
+    this.opened.push(path);
+  }
+}
+
+export const fileOpenerImplementations = {
+  web: WebFileOpener,
+  native: NativeFileOpener,
+  fake: FakeFileOpener,
+} satisfies Record<string, new (files: Files) => FileOpener>;

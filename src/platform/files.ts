@@ -1,0 +1,186 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { decodeBase64, encodeBase64 } from '../service/base64';
+
+/** Device directories and whole-file reads and writes by path. */
+export interface Files {
+  /** The application documents directory. */
+  documentsDirectory(): Promise<string>;
+  /** The external storage directory, or undefined where the platform has none. */
+  externalStorageDirectory(): Promise<string | undefined>;
+  directoryExists(path: string): Promise<boolean>;
+  /** Creates the directory and any missing parents. */
+  createDirectory(path: string): Promise<void>;
+  readFile(path: string): Promise<Uint8Array>;
+  /** Writes the bytes, replacing the file; the directory must exist. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+// ---- web: files picked or photographed in this session, then the origin-private folder ----
+
+const PICKED_PREFIX = 'web-picked:';
+const pickedFiles = new Map<string, Blob>();
+let pickedCount = 0;
+
+/** Keeps a browser file for this session and returns the path by which `readFile` finds it. */
+export function registerPickedFile(blob: Blob, name: string): string {
+  pickedCount += 1;
+  const path = `${PICKED_PREFIX}${pickedCount}/${name.replace(/[/\\]/g, '_')}`;
+  pickedFiles.set(path, blob);
+  return path;
+}
+
+/** The blob behind a path given by `registerPickedFile`. */
+export function pickedFile(path: string): Blob | undefined {
+  return pickedFiles.get(path);
+}
+
+function segments(path: string): string[] {
+  return path.split('/').filter((s) => s !== '' && s !== '.' && s !== '..');
+}
+
+async function opfsDirectory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  return dir;
+}
+
+async function opfsFile(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  const parts = segments(path);
+  const name = parts.pop();
+  if (!name) throw new Error(`Not a file path: ${path}`);
+  const dir = await opfsDirectory(parts, false);
+  return dir.getFileHandle(name, { create });
+}
+
+export class WebFiles implements Files {
+  async documentsDirectory(): Promise<string> {
+    return '/documents';
+  }
+
+  async externalStorageDirectory(): Promise<string | undefined> {
+    return undefined;
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    try {
+      await opfsDirectory(segments(path), false);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await opfsDirectory(segments(path), true);
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const blob = pickedFiles.get(path) ?? (await (await opfsFile(path, false)).getFile());
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const writable = await (await opfsFile(path, true)).createWritable();
+    await writable.write(new Uint8Array(bytes));
+    await writable.close();
+  }
+}
+
+// ---- native: @capacitor/filesystem with absolute paths ----
+
+function pathOfUri(uri: string): string {
+  return decodeURI(uri.replace(/^file:\/\//, ''));
+}
+
+export class NativeFiles implements Files {
+  async documentsDirectory(): Promise<string> {
+    return pathOfUri((await Filesystem.getUri({ directory: Directory.Documents, path: '' })).uri);
+  }
+
+  async externalStorageDirectory(): Promise<string | undefined> {
+    try {
+      return pathOfUri((await Filesystem.getUri({ directory: Directory.ExternalStorage, path: '' })).uri);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    try {
+      return (await Filesystem.stat({ path })).type === 'directory';
+    } catch {
+      return false;
+    }
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await Filesystem.mkdir({ path, recursive: true });
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({ path });
+    return typeof data === 'string' ? decodeBase64(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path, data: encodeBase64(bytes) });
+  }
+}
+
+// ---- tests ----
+
+export class FakeFiles implements Files {
+  readonly files = new Map<string, Uint8Array>();
+  readonly directories = new Set<string>();
+  documentsDir: string | Error = '/app/Documents';
+  externalDir: string | undefined | Error = '/storage/emulated/0';
+  failWrites = false;
+
+  constructor(files: Record<string, Uint8Array | string> = {}) {
+    for (const [path, content] of Object.entries(files)) this.put(path, content);
+  }
+
+  put(path: string, content: Uint8Array | string): void {
+    this.files.set(path, typeof content === 'string' ? new TextEncoder().encode(content) : content);
+  }
+
+  text(path: string): string | undefined {
+    const bytes = this.files.get(path);
+    return bytes && new TextDecoder().decode(bytes);
+  }
+
+  async documentsDirectory(): Promise<string> {
+    if (this.documentsDir instanceof Error) throw this.documentsDir;
+    return this.documentsDir;
+  }
+
+  async externalStorageDirectory(): Promise<string | undefined> {
+    if (this.externalDir instanceof Error) throw this.externalDir;
+    return this.externalDir;
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    return this.directories.has(path);
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    this.directories.add(path);
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`No such file: ${path}`);
+    return bytes;
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.failWrites) throw new Error('write failed');
+    this.files.set(path, bytes);
+  }
+}
+
+export const filesImplementations = {
+  web: WebFiles,
+  native: NativeFiles,
+  fake: FakeFiles,
+} satisfies Record<string, new () => Files>;

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { baseName, extensionWithDot, joinPath, mimeTypeOf } from './paths';
+
+describe('paths', () => {
+  it.each([
+    ['form.pdf', 'form.pdf'],
+    ['/a/b/photo.jpg', 'photo.jpg'],
+    ['..\\..\\evil.pdf', 'evil.pdf'],
+    ['../../etc/passwd', 'passwd'],
+    ['..', ''],
+    ['dir/', ''],
+  ])('baseName(%j) is %j', (path, expected) => expect(baseName(path)).toBe(expected));
+
+  it.each([
+    ['photo.JPG', '.JPG'],
+    ['/x.y/archive.tar.gz', '.gz'],
+    ['/x.y/README', ''],
+    ['.hidden', ''],
+  ])('extensionWithDot(%j) is %j', (path, expected) => expect(extensionWithDot(path)).toBe(expected));
+
+  it('keeps a joined name inside the directory', () => {
+    expect(joinPath('/docs/', '../../outside.pdf')).toBe('/docs/outside.pdf');
+  });
+
+  it('finds MIME types by extension, case-blind', () => {
+    expect(mimeTypeOf('/a/B.PDF')).toBe('application/pdf');
+    expect(mimeTypeOf('/a/b.bin')).toBe('application/octet-stream');
+  });
+});

@@ -1,0 +1,37 @@
+/** Path helpers. Names that come from the service or the user pass through `baseName` before they join a path. */
+
+/** The last segment of a path or file name (after the last "/" or "\"); "" for "." and "..". */
+export function baseName(path: string): string {
+  const last = path.split(/[/\\]/).pop() ?? '';
+  return last === '.' || last === '..' ? '' : last;
+}
+
+/** The extension of a file name with its leading dot (".jpg"), or "" when the name has none. */
+export function extensionWithDot(path: string): string {
+  const name = baseName(path);
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot) : '';
+}
+
+/** A directory path and a file name joined; the name is reduced to its base name. */
+export function joinPath(directory: string, name: string): string {
+  return `${directory.replace(/\/+$/, '')}/${baseName(name)}`;
+}
+
+const MIME_TYPES: Record<string, string> = {
+  '.pdf': 'application/pdf',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.doc': 'application/msword',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.xls': 'application/vnd.ms-excel',
+  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  '.txt': 'text/plain',
+};
+
+/** The MIME type of a file by its extension; "application/octet-stream" when unknown. */
+export function mimeTypeOf(path: string): string {
+  return MIME_TYPES[extensionWithDot(path).toLowerCase()] ?? 'application/octet-stream';
+}

@@ -1,0 +1,85 @@
+import { Contacts as CapacitorContacts } from '@capacitor-community/contacts';
+import { Filesystem } from '@capacitor/filesystem';
+
+export interface Permissions {
+  /** Whether the contacts permission is already granted (nothing is asked). */
+  hasContacts(): Promise<boolean>;
+  /** Asks for the contacts permission; granted or not. */
+  requestContacts(): Promise<boolean>;
+  /** Asks for the storage permission; granted or not. */
+  requestStorage(): Promise<boolean>;
+}
+
+/** Whether the browser offers the Contact Picker API. */
+export function hasContactPicker(): boolean {
+  return typeof navigator !== 'undefined' && 'contacts' in navigator && 'ContactsManager' in globalThis;
+}
+
+export class WebPermissions implements Permissions {
+  async hasContacts(): Promise<boolean> {
+    return hasContactPicker();
+  }
+
+  async requestContacts(): Promise<boolean> {
+    // The picker asks the user itself each time it opens.
+    return hasContactPicker();
+  }
+
+  async requestStorage(): Promise<boolean> {
+    return true;
+  }
+}
+
+export class NativePermissions implements Permissions {
+  async hasContacts(): Promise<boolean> {
+    try {
+      return (await CapacitorContacts.checkPermissions()).contacts === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
+  async requestContacts(): Promise<boolean> {
+    try {
+      const { contacts } = await CapacitorContacts.requestPermissions();
+      return contacts === 'granted' || contacts === 'limited';
+    } catch {
+      return false;
+    }
+  }
+
+  async requestStorage(): Promise<boolean> {
+    try {
+      return (await Filesystem.requestPermissions()).publicStorage === 'granted';
+    } catch {
+      return false;
+    }
+  }
+}
+
+export class FakePermissions implements Permissions {
+  contacts = true;
+  storage = true;
+  contactRequests = 0;
+  storageRequests = 0;
+
+  async hasContacts(): Promise<boolean> {
+    return this.contacts;
+  }
+
+  async requestContacts(): Promise<boolean> {
+    this.contactRequests += 1;
+    return this.contacts;
+  }
+
+  async requestStorage(): Promise<boolean> {
+    this.storageRequests += 1;
+    return this.storage;
+  }
+}
+
+export const permissionsImplementations = {
+  web: WebPermissions,
+  native: NativePermissions,
+  fake: FakePermissions,
+} satisfies Record<string, new () => Permissions>;

@@ -1,0 +1,48 @@
+import { platform } from '../../platform';
+import type { PhoneContact } from '../../platform/contacts';
+import { PhoneBookInfo } from '../PhoneBookInfo';
+
+/** A decimal integer text (an optional sign, digits) as a number; anything else gives undefined. */
+export function parseDecimalId(id: string): number | undefined {
+  if (!/^[+-]?\d+$/.test(id)) return undefined;
+  const n = Number(id);
+  return Number.isSafeInteger(n) ? n || 0 : undefined;
+}
+
+/** A recipient from a phone contact's parts; the number stays as the phone book gives it. */
+export function phoneRecipient(id: string, name: string, phone: string): PhoneBookInfo {
+  return new PhoneBookInfo({
+    ID: parseDecimalId(id),
+    ADI: name,
+    SOYADI: '',
+    GSMNO: phone,
+    OLDID: -1,
+    GOLDID: -1,
+    KANGRUBU: -1,
+    CINS: -1,
+  });
+}
+
+/**
+ * The recipients of the contacts in the reader's order, each with its first number. The first
+ * contact without a number ends the list: the ones after it are left out.
+ */
+export function phoneRecipients(contacts: readonly PhoneContact[] | undefined): PhoneBookInfo[] {
+  const recipients: PhoneBookInfo[] = [];
+  for (const contact of contacts ?? []) {
+    const phone = contact.phones[0];
+    if (phone === undefined) break;
+    recipients.push(phoneRecipient(contact.id, contact.displayName, phone));
+  }
+  return recipients;
+}
+
+/**
+ * Reads every contact of the phone book, asking for the contacts permission first when it is not
+ * granted (the answer is not looked at: the reader itself refuses without it).
+ */
+export async function readPhoneContacts(beforeReading: () => void = () => {}): Promise<PhoneContact[]> {
+  if (!(await platform.permissions.hasContacts())) await platform.permissions.requestContacts();
+  beforeReading();
+  return platform.contacts.getContacts();
+}
