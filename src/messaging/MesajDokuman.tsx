@@ -1,22 +1,22 @@
-import SearchIcon from '@mui/icons-material/Search';
-import { Box, ButtonBase, CircularProgress, InputAdornment, TextField } from '@mui/material';
+import { RequestView } from '../common/RequestView';
+import { SearchField } from '../common/SearchField';
+import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { PageState } from '../common/PageState';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { buildMesajDetayRoute } from '../common/routes';
 import { textFilter } from '../common/turkishFilter';
 import { BRAND_COLOR } from '../config';
-import { FutureBuilder } from '../kit/FutureBuilder';
-import { KitText, kitFontStyle } from '../kit/KitText';
+import { KitText } from '../kit/KitText';
 import { useScreenState } from '../kit/ScreenState';
 import { ServisIstekInfo } from '../models/envelope';
 import { textForm } from '../models/json';
 import { MesajInfo } from '../models/messages';
 import { stringForm } from '../service/bodyForms';
-import { errorText, ServiceClient } from '../service/client';
+import { ServiceClient } from '../service/client';
 import backgroundImage from '../../assets/images/bos_background.png';
 
-export const SEARCH_HINT = 'Aramak İçin Yazınız...';
+export { SEARCH_HINT } from '../common/SearchField';
 const UNREAD_GREY = '#9E9E9E';
 
 const LABELS = [
@@ -78,29 +78,9 @@ export class MesajDokumanState extends PageState {
     return (
       <Box>
         {this.header('Mesaj Döküman')}
-        <FutureBuilder
-          future={this.listFuture}
-          builder={(snap) => {
-            if (snap.hasData && snap.data) return this.buildList(snap.data);
-            if (snap.hasError) {
-              return (
-                <KitText block style={{ padding: 16 }}>
-                  {errorText(snap.error)}
-                </KitText>
-              );
-            }
-            return (
-              <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-                <CircularProgress
-                  size={40}
-                  thickness={4.4}
-                  sx={{ color: BRAND_COLOR }}
-                  aria-label="Mesajlar yükleniyor"
-                />
-              </Box>
-            );
-          }}
-        />
+        <RequestView request={this.listFuture} loadingLabel="Mesajlar yükleniyor" spinnerColor={BRAND_COLOR}>
+          {(rows) => this.buildList(rows)}
+        </RequestView>
       </Box>
     );
   }
@@ -112,28 +92,7 @@ export class MesajDokumanState extends PageState {
     );
     return (
       <>
-        <Box sx={{ px: 1, pb: 1 }}>
-          <TextField
-            variant="filled"
-            hiddenLabel
-            fullWidth
-            value={this.searchText}
-            onChange={(e) => this.setFilterText(e.target.value)}
-            placeholder={SEARCH_HINT}
-            slotProps={{
-              input: {
-                disableUnderline: true,
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon />
-                  </InputAdornment>
-                ),
-                sx: { borderRadius: '4px', border: '1px solid transparent' },
-              },
-              htmlInput: { 'aria-label': SEARCH_HINT, style: kitFontStyle(400) },
-            }}
-          />
-        </Box>
+        <SearchField value={this.searchText} onChange={(text) => this.setFilterText(text)} />
         <PullToRefresh onRefresh={() => this.refreshMessages()} height="75vh" label="Mesajları yenile">
           <Box role="list" aria-label="Mesajlar">
             {shown.map((row, index) => this.buildMessageRow(row, index))}

@@ -1,4 +1,5 @@
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { RequestView } from '../common/RequestView';
+import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BRAND_COLOR } from '../config';
 import { CodePointIcon } from '../common/icons';
@@ -16,7 +17,6 @@ import {
   buildUyeEkleRoute,
   buildUyelikFormuYukleKameradanRoute,
 } from '../common/routes';
-import { FutureBuilder } from '../kit/FutureBuilder';
 import { KitText } from '../kit/KitText';
 import { useScreenState } from '../kit/ScreenState';
 import type { DuyuruInfo } from '../models/contents';
@@ -24,7 +24,7 @@ import { ServisIstekInfo } from '../models/envelope';
 import { textForm } from '../models/json';
 import type { KullaniciInfo } from '../models/session';
 import { objectForm, stringForm } from '../service/bodyForms';
-import { errorText, ServiceClient } from '../service/client';
+import { ServiceClient } from '../service/client';
 import { readSession, SESSION_KEY, storeRecord } from '../service/storedRecords';
 import background from '../../assets/images/bos_background.png';
 
@@ -193,36 +193,20 @@ export class AnasayfaPaneliState extends PageState {
 
   buildAnnouncementList(): ReactNode {
     return (
-      <FutureBuilder
-        future={this.announcements}
-        builder={(snap) => {
-          if (snap.hasData && snap.data) {
-            const rows = snap.data;
-            return (
-              <Box>
-                {rows.length > 0 ? (
-                  <KitText type="titleMedium" weight={700} color={BRAND_COLOR} block>
-                    DUYURULAR
-                  </KitText>
-                ) : null}
-                <Box
-                  component="ul"
-                  aria-label="Duyurular"
-                  sx={{ height: '20vh', overflowY: 'auto', m: 0, p: 0 }}
-                >
-                  {rows.map((row, i) => this.buildAnnouncementCard(row, i))}
-                </Box>
-              </Box>
-            );
-          }
-          if (snap.hasError) return <KitText block>{errorText(snap.error)}</KitText>;
-          return (
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-              <CircularProgress thickness={4.4} aria-label="Duyurular yükleniyor" />
+      <RequestView request={this.announcements} loadingLabel="Duyurular yükleniyor">
+        {(rows) => (
+          <Box>
+            {rows.length > 0 ? (
+              <KitText type="titleMedium" weight={700} color={BRAND_COLOR} block>
+                DUYURULAR
+              </KitText>
+            ) : null}
+            <Box component="ul" aria-label="Duyurular" sx={{ height: '20vh', overflowY: 'auto', m: 0, p: 0 }}>
+              {rows.map((row, i) => this.buildAnnouncementCard(row, i))}
             </Box>
-          );
-        }}
-      />
+          </Box>
+        )}
+      </RequestView>
     );
   }
 

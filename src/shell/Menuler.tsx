@@ -1,4 +1,5 @@
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { RequestView } from '../common/RequestView';
+import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BRAND_COLOR } from '../config';
 import { CodePointIcon, codePointOf } from '../common/icons';
@@ -16,7 +17,6 @@ import {
   buildUyelikFormuYukleDosyadanRoute,
   buildUyelikFormuYukleKameradanRoute,
 } from '../common/routes';
-import { FutureBuilder } from '../kit/FutureBuilder';
 import { KitText } from '../kit/KitText';
 import { withAlpha } from '../kit/KitTheme';
 import type { Navigator, Route } from '../kit/Navigator';
@@ -25,7 +25,7 @@ import type { CekmeceMenuInfo } from '../models/contents';
 import { ServisIstekInfo } from '../models/envelope';
 import { textForm } from '../models/json';
 import { stringForm } from '../service/bodyForms';
-import { errorText, ServiceClient } from '../service/client';
+import { ServiceClient } from '../service/client';
 import logo from '../../assets/images/varnesta_logo.png';
 
 /** The pages the side menu's route texts name, compared exactly; any other text opens a main shell. */
@@ -87,24 +87,13 @@ export class MenulerState extends PageState {
 
   buildMenuList(): ReactNode {
     return (
-      <FutureBuilder
-        future={this.menus}
-        builder={(snap) => {
-          if (snap.hasData && snap.data) {
-            return (
-              <Box component="nav" aria-label="Menüler" sx={{ mt: 1 }}>
-                {snap.data.map((row, i) => this.buildMenuRow(row, i))}
-              </Box>
-            );
-          }
-          if (snap.hasError) return <KitText block>{errorText(snap.error)}</KitText>;
-          return (
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-              <CircularProgress thickness={4.4} sx={{ color: BRAND_COLOR }} aria-label="Menüler yükleniyor" />
-            </Box>
-          );
-        }}
-      />
+      <RequestView request={this.menus} loadingLabel="Menüler yükleniyor" spinnerColor={BRAND_COLOR}>
+        {(rows) => (
+          <Box component="nav" aria-label="Menüler" sx={{ mt: 1 }}>
+            {rows.map((row, i) => this.buildMenuRow(row, i))}
+          </Box>
+        )}
+      </RequestView>
     );
   }
 

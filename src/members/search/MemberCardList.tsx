@@ -1,12 +1,11 @@
-import { useVirtualizer, type Range, type Rect } from '@tanstack/react-virtual';
+import { observeScreenShare, useScreenHeight } from '../../common/screenHeight';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
   Fragment,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -21,27 +20,7 @@ const OVERSCAN = 2;
 /** The shown cards stand one below the other from the place of the first. */
 const CARDS_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
 
-function screenHeight(): number {
-  return window.innerHeight;
-}
-
-function useScreenHeight(): number {
-  const [height, setHeight] = useState(screenHeight);
-  useEffect(() => {
-    const onResize = () => setHeight(screenHeight());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return height;
-}
-
-/** The list box is a fixed share of the screen height, so its size follows the window, not layout. */
-function observeListBox(_instance: unknown, report: (rect: Rect) => void): () => void {
-  const onResize = () => report({ width: window.innerWidth, height: screenHeight() * LIST_HEIGHT_SHARE });
-  onResize();
-  window.addEventListener('resize', onResize);
-  return () => window.removeEventListener('resize', onResize);
-}
+const observeListBox = observeScreenShare(LIST_HEIGHT_SHARE);
 
 /**
  * The positions to show: those the virtualizer has in view are built, then more on until enough

@@ -1,58 +1,20 @@
-import SearchIcon from '@mui/icons-material/Search';
-import { Box, CircularProgress, InputAdornment, TextField } from '@mui/material';
+import { RequestView } from '../../common/RequestView';
+import { SearchField } from '../../common/SearchField';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/PageState';
 import { buildUyeDetayRoute } from '../../common/routes';
 import { textFilter } from '../../common/turkishFilter';
 import { BRAND_COLOR } from '../../config';
-import { FutureBuilder } from '../../kit/FutureBuilder';
-import { KitText, kitFonts, kitFontStyle } from '../../kit/KitText';
+import { kitFonts } from '../../kit/KitText';
 import type { UyeInfo } from '../../models/member';
-import { errorText, ServiceClient } from '../../service/client';
+import { ServiceClient } from '../../service/client';
 import { showMemberActions } from './memberActions';
 import { MemberCard } from './MemberCard';
 import { MemberCardList } from './MemberCardList';
 import { filteredMember, memberReadBody, showsCard } from './memberRequests';
 
-export const FILTER_HINT = 'Aramak İçin Yazınız...';
-
-const SEARCH_ADORNMENT = (
-  <InputAdornment position="start">
-    <SearchIcon />
-  </InputAdornment>
-);
-
-/** The filter field: one line, filled, no border line, a search icon in front. */
-function FilterField({
-  value,
-  onChange,
-  fill,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  fill: string;
-}): ReactNode {
-  return (
-    <Box sx={{ px: 1, pb: 1 }}>
-      <TextField
-        variant="filled"
-        hiddenLabel
-        fullWidth
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        placeholder={FILTER_HINT}
-        slotProps={{
-          input: {
-            disableUnderline: true,
-            startAdornment: SEARCH_ADORNMENT,
-            sx: { borderRadius: 2, background: fill },
-          },
-          htmlInput: { 'aria-label': FILTER_HINT, style: kitFontStyle(400) },
-        }}
-      />
-    </Box>
-  );
-}
+export { SEARCH_HINT as FILTER_HINT } from '../../common/SearchField';
 
 /**
  * The one shape of the member lists: a list fetched at start and on every pull, shown as cards
@@ -114,29 +76,9 @@ export abstract class UyeListeEkraniState<P = object> extends PageState<P> {
     return (
       <Box>
         {this.header(this.title)}
-        <FutureBuilder
-          future={this.listRequest}
-          builder={(snap) => {
-            if (snap.hasData && snap.data) return this.buildList(snap.data);
-            if (snap.hasError) {
-              return (
-                <KitText block style={{ padding: 16 }}>
-                  {errorText(snap.error)}
-                </KitText>
-              );
-            }
-            return (
-              <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-                <CircularProgress
-                  size={40}
-                  thickness={4.4}
-                  sx={{ color: BRAND_COLOR }}
-                  aria-label="Üyeler yükleniyor"
-                />
-              </Box>
-            );
-          }}
-        />
+        <RequestView request={this.listRequest} loadingLabel="Üyeler yükleniyor" spinnerColor={BRAND_COLOR}>
+          {(rows) => this.buildList(rows)}
+        </RequestView>
       </Box>
     );
   }
@@ -145,10 +87,11 @@ export abstract class UyeListeEkraniState<P = object> extends PageState<P> {
     const matches = textFilter(this.filterText);
     return (
       <>
-        <FilterField
+        <SearchField
           value={this.filterText}
           onChange={(text) => this.setFilterText(text)}
           fill={this.theme.cardColor}
+          radius="8px"
         />
         <MemberCardList
           rows={rows}

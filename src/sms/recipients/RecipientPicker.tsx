@@ -1,40 +1,23 @@
+import { observeScreenShare, useScreenHeight } from '../../common/screenHeight';
+import { SearchField } from '../../common/SearchField';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
-import SearchIcon from '@mui/icons-material/Search';
-import { Box, Button, Checkbox, IconButton, InputAdornment, TextField } from '@mui/material';
-import { useVirtualizer, type Rect } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, Button, Checkbox, IconButton } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactNode } from 'react';
 import { BRAND_COLOR } from '../../config';
-import { KitText, kitFontStyle } from '../../kit/KitText';
+import { KitText } from '../../kit/KitText';
 
-export const SEARCH_HINT = 'Aramak İçin Yazınız...';
+export { SearchField, SEARCH_HINT } from '../../common/SearchField';
+export { useScreenHeight };
+
 /** The list box's height as a share of the screen height. */
 export const LIST_HEIGHT_SHARE = 0.32;
 const ROW_HEIGHT = 48;
 const OVERSCAN = 4;
 const GREY = '#9E9E9E';
 
-function screenHeight(): number {
-  return window.innerHeight;
-}
-
-export function useScreenHeight(): number {
-  const [height, setHeight] = useState(screenHeight);
-  useEffect(() => {
-    const onResize = () => setHeight(screenHeight());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return height;
-}
-
-/** The list box is a fixed share of the screen height, so its size follows the window, not layout. */
-function observeListBox(_instance: unknown, report: (rect: Rect) => void): () => void {
-  const onResize = () => report({ width: window.innerWidth, height: screenHeight() * LIST_HEIGHT_SHARE });
-  onResize();
-  window.addEventListener('resize', onResize);
-  return () => window.removeEventListener('resize', onResize);
-}
+const observeListBox = observeScreenShare(LIST_HEIGHT_SHARE);
 
 /** The screen's main button: brand colour, white bold text of size 12. */
 export function BrandButton({ label, onPress }: { label: string; onPress: () => void }): ReactNode {
@@ -85,38 +68,6 @@ export function CountText({ children }: { children: string }): ReactNode {
     <KitText block size={15} color={GREY} style={{ padding: '4px 16px' }}>
       {children}
     </KitText>
-  );
-}
-
-/** The search field: one line, filled, no border line, a search icon in front. */
-export function SearchField({
-  value,
-  onChange,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-}): ReactNode {
-  return (
-    <TextField
-      variant="filled"
-      hiddenLabel
-      fullWidth
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      placeholder={SEARCH_HINT}
-      slotProps={{
-        input: {
-          disableUnderline: true,
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon />
-            </InputAdornment>
-          ),
-          sx: { borderRadius: '4px' },
-        },
-        htmlInput: { 'aria-label': SEARCH_HINT, style: kitFontStyle(400) },
-      }}
-    />
   );
 }
 

@@ -1,0 +1,47 @@
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, InputAdornment, TextField } from '@mui/material';
+import type { ReactNode } from 'react';
+import { kitFontStyle } from '../kit/KitText';
+
+/** The hint of the local filter fields of the lists. */
+export const SEARCH_HINT = 'Aramak İçin Yazınız...';
+
+const SEARCH_ADORNMENT = (
+  <InputAdornment position="start">
+    <SearchIcon />
+  </InputAdornment>
+);
+
+/** A list's local filter field: one line, filled, no border line, a search icon in front. */
+export function SearchField({
+  value,
+  onChange,
+  radius = '4px',
+  fill,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  radius?: string;
+  fill?: string;
+}): ReactNode {
+  return (
+    <Box sx={{ px: 1, pb: 1 }}>
+      <TextField
+        variant="filled"
+        hiddenLabel
+        fullWidth
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={SEARCH_HINT}
+        slotProps={{
+          input: {
+            disableUnderline: true,
+            startAdornment: SEARCH_ADORNMENT,
+            sx: { borderRadius: radius, background: fill },
+          },
+          htmlInput: { 'aria-label': SEARCH_HINT, style: kitFontStyle(400) },
+        }}
+      />
+    </Box>
+  );
+}
