@@ -1,6 +1,5 @@
+import { RecipientPickerState } from './RecipientPickerState';
 import type { ReactNode } from 'react';
-import { PageState } from '../../common/PageState';
-import { buildSmsGonderRoute } from '../../common/routes';
 import { textFilter } from '../../common/turkishFilter';
 import { useScreenState } from '../../kit/ScreenState';
 import type { GenelRehberInfo } from '../../models/sms';
@@ -34,14 +33,11 @@ function indexOrNone(json: string | undefined): GroupIndex[] {
   }
 }
 
-export class GruplarState extends PageState {
+export class GruplarState extends RecipientPickerState {
   book: GenelRehberInfo | undefined;
   rows: SecimSecenegi[] = [];
   selectedGroupIds = new Set<string>();
-  /** Handed to the compose screen itself, so it is only ever changed in place. */
-  recipients: PhoneBookInfo[] = [];
-  searchText = '';
-  selectAll = true;
+  readonly title = 'Gruplar';
 
   override initState(): void {
     void this.loadGroups().finally(() => this.setState());
@@ -118,24 +114,7 @@ export class GruplarState extends PageState {
     }
   }
 
-  setSearchText(text: string): void {
-    this.setState(() => (this.searchText = text));
-  }
-
-  openSmsGonder(): void {
-    void this.navigator.push(buildSmsGonderRoute(this.recipients));
-  }
-
-  build(): ReactNode {
-    return this.frame(() => (
-      <>
-        {this.header('Gruplar')}
-        {this.buildBody()}
-      </>
-    ));
-  }
-
-  private buildBody(): ReactNode {
+  protected buildBody(): ReactNode {
     const matches = textFilter(this.searchText);
     return (
       <PickerBody

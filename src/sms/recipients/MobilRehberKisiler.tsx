@@ -1,11 +1,9 @@
+import { RecipientPickerState } from './RecipientPickerState';
 import type { ReactNode } from 'react';
 import { showLoadingDialog } from '../../common/dialogs';
-import { PageState } from '../../common/PageState';
-import { buildSmsGonderRoute } from '../../common/routes';
 import { textFilter } from '../../common/turkishFilter';
 import { useScreenState } from '../../kit/ScreenState';
 import type { PhoneContact } from '../../platform/contacts';
-import type { PhoneBookInfo } from '../PhoneBookInfo';
 import { hasId, removeWhere } from './contactsBook';
 import { phoneRecipient, phoneRecipients, readPhoneContacts } from './phoneContacts';
 import { PickerBody } from './RecipientPicker';
@@ -21,12 +19,9 @@ export class MobilKisi {
   ) {}
 }
 
-export class MobilRehberKisilerState extends PageState {
+export class MobilRehberKisilerState extends RecipientPickerState {
   rows: MobilKisi[] = [];
-  /** Handed to the compose screen itself, so it is only ever changed in place. */
-  recipients: PhoneBookInfo[] = [];
-  searchText = '';
-  selectAll = true;
+  readonly title = 'Kişiler';
   phoneContacts: PhoneContact[] | undefined;
 
   override initState(): void {
@@ -84,24 +79,7 @@ export class MobilRehberKisilerState extends PageState {
     }
   }
 
-  setSearchText(text: string): void {
-    this.setState(() => (this.searchText = text));
-  }
-
-  openSmsGonder(): void {
-    void this.navigator.push(buildSmsGonderRoute(this.recipients));
-  }
-
-  build(): ReactNode {
-    return this.frame(() => (
-      <>
-        {this.header('Kişiler')}
-        {this.buildBody()}
-      </>
-    ));
-  }
-
-  private buildBody(): ReactNode {
+  protected buildBody(): ReactNode {
     const matches = textFilter(this.searchText);
     return (
       <PickerBody

@@ -1,6 +1,5 @@
+import { RecipientPickerState } from './RecipientPickerState';
 import type { ReactNode } from 'react';
-import { PageState } from '../../common/PageState';
-import { buildSmsGonderRoute } from '../../common/routes';
 import { textFilter } from '../../common/turkishFilter';
 import { useScreenState } from '../../kit/ScreenState';
 import type { GenelRehberInfo } from '../../models/sms';
@@ -35,13 +34,10 @@ function personRow(person: PhoneBookInfo): SecimSecenegi {
  * One list of persons of the cached contacts book, picked by ticks and handed to the compose
  * screen. The web phonebook and the member list differ only in the book's list they show.
  */
-export abstract class RehberKisilerState extends PageState {
+export abstract class RehberKisilerState extends RecipientPickerState {
   book: GenelRehberInfo | undefined;
   rows: SecimSecenegi[] = [];
-  /** Handed to the compose screen itself, so it is only ever changed in place. */
-  recipients: PhoneBookInfo[] = [];
-  searchText = '';
-  selectAll = true;
+  readonly title = 'Kişiler';
 
   /** The book's JSON text of this screen's persons. */
   protected abstract sourceList(book: GenelRehberInfo): string | undefined;
@@ -99,24 +95,7 @@ export abstract class RehberKisilerState extends PageState {
     }
   }
 
-  setSearchText(text: string): void {
-    this.setState(() => (this.searchText = text));
-  }
-
-  openSmsGonder(): void {
-    void this.navigator.push(buildSmsGonderRoute(this.recipients));
-  }
-
-  build(): ReactNode {
-    return this.frame(() => (
-      <>
-        {this.header('Kişiler')}
-        {this.buildBody()}
-      </>
-    ));
-  }
-
-  private buildBody(): ReactNode {
+  protected buildBody(): ReactNode {
     const matches = textFilter(this.searchText);
     return (
       <PickerBody
