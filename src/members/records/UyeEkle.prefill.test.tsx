@@ -16,22 +16,10 @@ import {
   openOver,
   press,
   shownChoice,
+  shownChoices,
   topDialogText,
   typeInto,
 } from './testSupport';
-
-const LABELS = [
-  'Şube',
-  'İl',
-  'İlçe',
-  'Kurum',
-  'Görev Yeri',
-  'Karar Tarihi',
-  'Ünvan',
-  'Öğr. Durumu',
-  'Cinsiyet',
-];
-const shownChoices = () => LABELS.map(shownChoice);
 
 /** The former member of the default code lists: branch 1, Ankara, Çankaya, institution 10. */
 const former = (overrides: Partial<MemberInit> = {}) => ({ ...memberFields({ uye_no: 555, ...overrides }) });

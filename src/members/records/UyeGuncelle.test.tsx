@@ -11,22 +11,11 @@ import {
   openOver,
   press,
   shownChoice,
+  shownChoices,
   topDialogText,
   typeInto,
 } from './testSupport';
 
-const LABELS = [
-  'Şube',
-  'İl',
-  'İlçe',
-  'Kurum',
-  'Görev Yeri',
-  'Karar Tarihi',
-  'Ünvan',
-  'Öğr. Durumu',
-  'Cinsiyet',
-];
-const shownChoices = () => LABELS.map(shownChoice);
 const MEMBER_CHOICES = [
   'Ankara 1 Nolu Şube',
   'ANKARA',

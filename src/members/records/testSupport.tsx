@@ -33,6 +33,24 @@ export function shownChoice(label: string): string {
 }
 
 /** Opens the row's menu and chooses an entry by its caption (the first one when it is listed twice). */
+/** The visible choice rows of the add and update forms, top to bottom. */
+const CHOICE_LABELS = [
+  'Şube',
+  'İl',
+  'İlçe',
+  'Kurum',
+  'Görev Yeri',
+  'Karar Tarihi',
+  'Ünvan',
+  'Öğr. Durumu',
+  'Cinsiyet',
+];
+
+/** The caption each visible choice row of the form shows, in row order. */
+export function shownChoices(): string[] {
+  return CHOICE_LABELS.map(shownChoice);
+}
+
 export async function choose(label: string, caption: string): Promise<void> {
   await userEvent.click(choiceBox(label));
   const [item] = screen.getAllByRole('menuitem', { name: caption });
