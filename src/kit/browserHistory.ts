@@ -13,61 +13,67 @@ function depthOf(state: unknown): number | undefined {
  * Keeps one browser history entry per route, so the browser's back button is the system back
  * action and pops exactly one route. Returns the function that leaves the app's history (the
  * web's way of closing the app) and a disposer.
+ *
+ * `history.go` lands later, with a popstate, and an entry pushed before it has landed is lost.
+ * So the binding makes one move at a time: it compares the stack's depth with the depth the
+ * browser shows and starts the next move only once the browser has settled. Changes made in one
+ * go (a dialog closed and the next one opened) are applied together, re-using the entry.
  */
 export function bindBrowserHistory(navigator: Navigator): { leave: () => void; dispose: () => void } {
   // Entries of an earlier load of the app (before a reload) lie below ours.
   const base = depthOf(history.state) ?? 0;
-  let current = 0; // our depth above `base`, which the browser shows now
-  let ignore = 0; // history moves we made ourselves, whose popstate is not a back action
-  let handlingBack = false;
+  let shown = 0; // our depth above `base` that the browser shows, once settled
+  let movingTo: number | undefined; // the depth a history.go of ours is moving to
   let leaving = false;
+  let scheduled = false;
 
-  history.replaceState({ kelvoranDepth: base } satisfies KelvoranHistoryState, '');
+  const entry = (depth: number): KelvoranHistoryState => ({ kelvoranDepth: base + depth });
+  history.replaceState(entry(0), '');
 
-  const goBack = (count: number) => {
-    if (count <= 0) return;
-    current -= count;
-    if (handlingBack) return; // the browser has moved already
-    ignore += 1;
-    history.go(-count);
-  };
-
-  navigator.history = {
-    pushed(depth) {
-      current = depth;
-      const state: KelvoranHistoryState = { kelvoranDepth: base + depth };
-      // The first route takes the entry the app was loaded in.
-      if (depth === 0) history.replaceState(state, '');
-      else history.pushState(state, '');
-    },
-    popped(count) {
-      goBack(count);
-    },
-    reset(depth) {
-      goBack(current - depth);
-    },
-  };
-
-  const onPopState = (event: PopStateEvent) => {
-    if (leaving) return;
-    if (ignore > 0) {
-      ignore -= 1;
+  const settle = () => {
+    if (movingTo !== undefined || leaving) return;
+    const wanted = Math.max(0, navigator.routes.length - 1);
+    if (wanted < shown) {
+      movingTo = wanted;
+      history.go(wanted - shown);
       return;
     }
+    while (shown < wanted) {
+      shown += 1;
+      history.pushState(entry(shown), '');
+    }
+  };
+
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    queueMicrotask(() => {
+      scheduled = false;
+      settle();
+    });
+  };
+  navigator.history = { pushed: schedule, popped: schedule, reset: schedule };
+
+  const goPastTheApp = () => history.go(-(base + shown + 1));
+
+  const onPopState = (event: PopStateEvent) => {
     const depth = depthOf(event.state);
-    current = depth === undefined ? Math.max(0, current - 1) : Math.max(0, depth - base);
-    handlingBack = true;
-    try {
-      navigator.maybePop();
-    } finally {
-      handlingBack = false;
+    const landed = depth === undefined ? undefined : Math.max(0, depth - base);
+    if (movingTo !== undefined) {
+      // Our own move has landed.
+      shown = landed ?? movingTo;
+      movingTo = undefined;
+      if (leaving) goPastTheApp();
+      else settle();
+      return;
     }
     if (leaving) return;
-    // The route stayed (a back guard ran): put the entries back that the browser left.
-    while (current < navigator.routes.length - 1) {
-      current += 1;
-      history.pushState({ kelvoranDepth: base + current } satisfies KelvoranHistoryState, '');
-    }
+    const before = shown;
+    shown = landed ?? Math.max(0, shown - 1);
+    // One back action for a move back; a move forward is undone by settling.
+    if (shown < before) navigator.maybePop();
+    // The route may have stayed (a back guard ran): settling puts back the entries the browser left.
+    settle();
   };
   window.addEventListener('popstate', onPopState);
 
@@ -75,18 +81,16 @@ export function bindBrowserHistory(navigator: Navigator): { leave: () => void; d
   const onPageShow = (event: PageTransitionEvent) => {
     if (!event.persisted || !leaving) return;
     leaving = false;
-    ignore = 0;
-    current = Math.max(0, (depthOf(history.state) ?? base) - base);
-    while (current < navigator.routes.length - 1) {
-      current += 1;
-      history.pushState({ kelvoranDepth: base + current } satisfies KelvoranHistoryState, '');
-    }
+    movingTo = undefined;
+    shown = Math.max(0, (depthOf(history.state) ?? base) - base);
+    settle();
   };
   window.addEventListener('pageshow', onPageShow);
 
   const leave = () => {
     leaving = true;
-    history.go(-(base + current + 1));
+    // A move in flight lands first; its popstate then leaves.
+    if (movingTo === undefined) goPastTheApp();
   };
 
   return {
