@@ -120,3 +120,41 @@ describe('AnasayfaPaneli', () => {
     expect(await screen.findByText('Yeni')).toBeInTheDocument();
   });
 });
+
+describe('the announcement preview line', () => {
+  const PREVIEW = 'Genel kurul toplantısı cumart...';
+
+  /** Lays the preview line out `natural` px wide in a card `available` px wide (jsdom measures 0). */
+  function layOut(natural: number, available: number) {
+    const measured = (width: number) =>
+      function (this: HTMLElement) {
+        return this.textContent === PREVIEW ? width : 0;
+      };
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(measured(natural));
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(measured(20));
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(measured(available));
+  }
+
+  /** The scale the line is drawn at: 1 without a transform. */
+  async function shownScale(): Promise<number> {
+    const text = await screen.findByText(PREVIEW);
+    const transformed = text.closest<HTMLElement>('[style*="scale"]');
+    return transformed ? Number(/scale\(([\d.]+)\)/.exec(transformed.style.transform)?.[1]) : 1;
+  }
+
+  it.each([
+    ['twice as wide as the card is drawn at half size', 400, 200, 0.5],
+    ['narrower than the card keeps its natural size', 150, 200, 1],
+    ['as wide as the card keeps its natural size', 200, 200, 1],
+  ])('a line %s, whole, never cut', async (_case, natural, available, scale) => {
+    layOut(natural, available);
+    installFakeService({
+      Login: sessionFields(),
+      DuyurulariCek: [announcement({ id: 1, duyuru: 'Genel kurul toplantısı cumartesi günü yapılacaktır' })],
+    });
+    openDashboard();
+    expect(await shownScale()).toBe(scale);
+    const text = screen.getByText(PREVIEW);
+    expect(text.closest<HTMLElement>('[style*="text-overflow"]')).toBeNull();
+  });
+});

@@ -17,6 +17,7 @@ import {
   buildUyeEkleRoute,
   buildUyelikFormuYukleKameradanRoute,
 } from '../common/routes';
+import { FitWidthText } from '../kit/FitWidthText';
 import { KitText } from '../kit/KitText';
 import { useScreenState } from '../kit/ScreenState';
 import type { DuyuruInfo } from '../models/contents';
@@ -226,9 +227,9 @@ export class AnasayfaPaneliState extends PageState {
             ...fadedBackground(),
           }}
         >
-          <KitText style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip' }}>
-            {announcementPreview(textForm(row.duyuru))}
-          </KitText>
+          <FitWidthText>
+            <KitText>{announcementPreview(textForm(row.duyuru))}</KitText>
+          </FitWidthText>
         </ButtonBase>
       </Box>
     );
