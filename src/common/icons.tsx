@@ -66,6 +66,11 @@ export function iconFor(codePoint: number): SvgIconComponent {
   return ICONS[codePoint] ?? Apps;
 }
 
+/** Whether the code point is one of the table's, drawn by its own icon. */
+export function hasTableIcon(codePoint: number): boolean {
+  return codePoint in ICONS;
+}
+
 /** The code point in a decimal text (as the side menu sends it), or undefined. */
 export function codePointOf(text: string | undefined): number | undefined {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;

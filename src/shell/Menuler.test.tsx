@@ -51,6 +51,24 @@ describe('Menuler', () => {
     await userEvent.click(rows[0]);
     expect(app.stack()).toEqual(['test', 'UyeAra']);
   });
+  it.each([
+    ['a code point of the icon table by its own icon', '58524', 'svg'],
+    ['any other code point as its glyph of the icon font', '59576', String.fromCodePoint(59576)],
+    ['a text that names no code point by the neutral icon', 'rapor', 'svg'],
+  ])('draws %s', async (_case, icon, drawn) => {
+    installFakeService({
+      CekmeceMenuleriCek: [menuRow({ MENU_ADI: 'Satır', ICON: icon, ROUTE_PAGE: 'UyeAra()' })],
+    });
+    renderApp(() => <Menuler />, { platform: installSessionPlatform() });
+    const row = await screen.findByRole('button', { name: 'Satır' });
+    const glyph = row.firstElementChild?.firstElementChild as HTMLElement;
+    if (drawn === 'svg') {
+      expect(glyph.tagName.toLowerCase()).toBe('svg');
+    } else {
+      expect(glyph.textContent).toBe(drawn);
+      expect(glyph.style.fontFamily).toMatch(/Material Icons/);
+    }
+  });
 });
 
 describe('LogoutPage', () => {

@@ -18,6 +18,7 @@ import {
   buildUyelikFormuYukleKameradanRoute,
 } from '../common/routes';
 import { KitText } from '../kit/KitText';
+import { MenuIcon } from './MenuIcon';
 import { withAlpha } from '../kit/KitTheme';
 import type { Navigator, Route } from '../kit/Navigator';
 import { useScreenState } from '../kit/ScreenState';
@@ -113,7 +114,7 @@ export class MenulerState extends PageState {
         }}
       >
         <Box sx={{ p: 0.75, borderRadius: 1.5, background: withAlpha(BRAND_COLOR, 25), display: 'flex' }}>
-          <CodePointIcon codePoint={codePointOf(row.ICON)} color={BRAND_COLOR} size={22} />
+          <MenuIcon codePoint={codePointOf(row.ICON)} color={BRAND_COLOR} size={22} />
         </Box>
         <KitText weight={700} color={BRAND_COLOR} style={{ flex: 1, textAlign: 'left' }}>
           {textForm(row.MENU_ADI)}
