@@ -5,6 +5,7 @@ import type { Subelerim } from '../models/codeLists';
 import type { UyeInfo } from '../models/member';
 import type { MesajDetayInfo } from '../models/messages';
 import type { PhoneBookInfo } from '../sms/PhoneBookInfo';
+import { LoadingFrame } from './PageFrame';
 
 /** Every route builder of the app. Screens load lazily, so start-up carries only the first pages. */
 
@@ -13,7 +14,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 }
 
 function page(name: string, view: () => ReactNode): Route {
-  return pageRoute(() => <Suspense fallback={null}>{view()}</Suspense>, name);
+  return pageRoute(() => <Suspense fallback={<LoadingFrame />}>{view()}</Suspense>, name);
 }
 
 const shell = () => import('../shell/screens');

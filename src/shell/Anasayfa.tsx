@@ -3,6 +3,7 @@ import { Suspense, useRef, type ReactNode, type PointerEvent } from 'react';
 import { BRAND_COLOR } from '../config';
 import { CodePointIcon } from '../common/icons';
 import { closeAppOnBack } from '../common/navigation';
+import { LoadingFrame } from '../common/PageFrame';
 import { Screens } from '../common/routes';
 import { IDENTITY_WEIGHTS, setKitFonts } from '../kit/KitText';
 import { withAlpha, type KitTheme } from '../kit/KitTheme';
@@ -89,7 +90,7 @@ export class AnasayfaState extends ScreenState {
             sx={{ position: 'absolute', inset: 0 }}
             key={this.showing}
           >
-            <Suspense fallback={null}>{tab.page()}</Suspense>
+            <Suspense fallback={<LoadingFrame />}>{tab.page()}</Suspense>
           </Box>
         </SwipeArea>
         <Box

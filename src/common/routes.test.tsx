@@ -1,0 +1,30 @@
+import { screen } from '@testing-library/react';
+import { installSessionPlatform } from '../../test/factories';
+import { installFakeService } from '../../test/fakeService';
+import { renderApp, settle } from '../../test/renderScreen';
+import { buildIstekBildirimiRoute } from './routes';
+
+// Holds back the code of the SMS screens until the test lets it through, as a slow network would.
+const chunk = vi.hoisted(() => {
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  return { arrive, arrived };
+});
+vi.mock('../sms/screens', async (importOriginal) => {
+  await chunk.arrived;
+  return importOriginal();
+});
+
+describe('a lazily loaded screen', () => {
+  it('shows the progress strip and the loading skeleton until its code arrives', async () => {
+    installFakeService();
+    renderApp(buildIstekBildirimiRoute(), { platform: installSessionPlatform() });
+    await settle(50);
+    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeInTheDocument();
+    expect(screen.getByTestId('loading-skeleton')).toBeInTheDocument();
+    chunk.arrive();
+    expect(await screen.findByRole('heading', { name: 'İstek Bildirimi' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Yükleniyor' })).toBeNull();
+    expect(screen.queryByTestId('loading-skeleton')).toBeNull();
+  });
+});
