@@ -178,3 +178,12 @@ describe('MesajDetay', { timeout: 15_000 }, () => {
     expect(screen.getByLabelText('Mesaj')).toHaveValue('Ocak ayı aidat listesi ektedir.');
   });
 });
+
+describe('MesajDetay text', { timeout: 15_000 }, () => {
+  it('keeps the line breaks and indentation of the message', async () => {
+    const text = 'Satır bir\nSatır iki\n    girintili satır';
+    await openDetail(messageDetailFields({ Mesaj: text }));
+    const value = screen.getByText((_, el) => el?.textContent === text && el.tagName === 'SPAN');
+    expect(getComputedStyle(value).whiteSpace).toBe('pre-wrap');
+  });
+});

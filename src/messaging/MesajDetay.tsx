@@ -113,9 +113,9 @@ export class MesajDetayState extends PageState<MesajDetayProps> {
 
   build(): ReactNode {
     return this.frame(() => (
-      <Box>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         {this.header('Mesaj Detayı')}
-        <Box sx={{ px: 2, pb: 3, overflowY: 'auto' }}>
+        <Box sx={{ flex: 1, minHeight: 0, px: 2, pb: 3, overflowY: 'auto' }}>
           <Box sx={{ display: 'flex', gap: 2, mb: 2 }}>
             {this.actionButton('Yanıtla', BRAND_COLOR, () => this.open(buildMesajYanitlaRoute))}
             {this.actionButton('İlet', GREEN, () => this.open(buildMesajIletRoute))}
@@ -155,7 +155,10 @@ export class MesajDetayState extends PageState<MesajDetayProps> {
           {label}
         </KitText>
         <Box sx={{ width: '50vw', overflowWrap: 'anywhere' }}>
-          <KitText weight={600}>{value}</KitText>
+          {/* Line breaks and indentation of the texts stay as sent. */}
+          <KitText weight={600} style={{ whiteSpace: 'pre-wrap' }}>
+            {value}
+          </KitText>
         </Box>
       </Box>
     );
