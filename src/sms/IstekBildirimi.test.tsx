@@ -69,6 +69,25 @@ describe('IstekBildirimi', () => {
     expect(app.stack()).toEqual(['IstekBildirimi', 'alert', 'IstekBildirimi']);
   });
 
+  it('offers the e-mail keyboard on a plain text field, which keeps the address as typed', async () => {
+    const service = installFakeService({
+      IstekBildir: { RESPONSE_DURUM: 'OK', RESPONSE_ACIKLAMA: 'Alındı' },
+    });
+    await openNotice(service);
+    const email = screen.getByLabelText('E-Mail Adresiniz');
+    expect(email).toHaveAttribute('type', 'text');
+    expect(email).toHaveAttribute('inputmode', 'email');
+    await fill('x', ' ali@örnek.com ', '05321234567');
+    expect(service.calls('IstekBildir')[0].query).toContainEqual(['ISTEKEmail', ' ali@örnek.com ']);
+  });
+
+  it('checks blanks typed as the e-mail address as they stand: not empty, but without "@"', async () => {
+    const { service } = await openNotice(installFakeService());
+    await fill('x', '   ', '05321234567');
+    expect(dialogText()).toContain('E-Mail Alanı Hatalı Girildi');
+    expect(service.requests).toHaveLength(0);
+  });
+
   it('encodes line breaks of the content and keeps the fields on "FAIL" and status 500', async () => {
     const service = installFakeService({
       IstekBildir: { RESPONSE_DURUM: 'FAIL', RESPONSE_ACIKLAMA: 'Hata var' },

@@ -42,7 +42,6 @@ const FIELDS: ReadonlyArray<{ name: FieldName; label: string } & Omit<SmsFieldPr
       hint: 'E-Mail Adresiniz',
       icon: 0xe3c3,
       maxLength: 300,
-      type: 'email',
       inputMode: 'email',
     },
     { name: 'gsm', label: 'Gsm No : ', hint: 'Gsm No', icon: 0xe4a2, maxLength: 300 },
