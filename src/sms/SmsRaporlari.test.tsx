@@ -103,6 +103,33 @@ describe('SmsRaporlari', () => {
     });
   });
 
+  it('"Tamam" always closes the picker; the day last picked leaves the other field as it is', async () => {
+    const app = await openReports(installFakeService());
+    const pick = async (label: string, day?: number) => {
+      await userEvent.click(screen.getByRole('button', { name: `${label} Seç` }));
+      const picker = within(screen.getByRole('dialog'));
+      const cell = day
+        ? picker.getByRole('gridcell', { name: String(day) })
+        : picker.getByRole('gridcell', { selected: true });
+      await userEvent.click(cell);
+      await userEvent.click(picker.getByRole('button', { name: 'Tamam' }));
+      await settle();
+      expect(app.stack()).toEqual(['SmsRaporlari']);
+    };
+    const today = new Date();
+    // Today, already selected when the picker opens, is written as picked.
+    await userEvent.clear(screen.getByLabelText(START));
+    await pick(START);
+    expect(screen.getByLabelText(START)).toHaveValue(reportDateText(today));
+    const day = today.getDate() === 1 ? 2 : 1;
+    await pick(START, day);
+    const picked = reportDateText(new Date(today.getFullYear(), today.getMonth(), day));
+    expect(screen.getByLabelText(START)).toHaveValue(picked);
+    await userEvent.clear(screen.getByLabelText(END));
+    await pick(END); // opens at the day just picked, already selected
+    expect(screen.getByLabelText(END)).toHaveValue('');
+  });
+
   it('lists rows with an id, filtered by sender or message, absent values as null', async () => {
     const service = installFakeService({
       GetRapor: [

@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildUyeEkleRoute } from '../../common/routes';
+import { formatBirthDate } from './form/datePicker';
 import { codeLists, installSessionPlatform } from '../../../test/factories';
 import { deferred, installFakeService, StatusAnswer } from '../../../test/fakeService';
 import { settle } from '../../../test/renderScreen';
@@ -292,6 +293,18 @@ describe('UyeEkle birth date', { timeout: FORM_TIMEOUT }, () => {
     expect(field('Doğum Tarihi').value).toBe('01.01.2000');
     await pickDate(1975, 'Aralık', 25);
     expect(field('Doğum Tarihi').value).toBe('25.12.1975');
+  });
+
+  it('"Tamam" on the day the picker opened with closes it and writes that day', async () => {
+    installFakeService();
+    const app = await openAdd();
+    await press('Tarih Seç');
+    const picker = within(screen.getByRole('dialog'));
+    const today = new Date();
+    await userEvent.click(picker.getByRole('gridcell', { name: String(today.getDate()), selected: true }));
+    await press('Tamam');
+    expect(app.stack()).toEqual(['test', 'UyeEkle']);
+    expect(field('Doğum Tarihi').value).toBe(formatBirthDate(today));
   });
 
   it('changes nothing when cancelled and offers the years 1900 to 2101', async () => {

@@ -2,6 +2,9 @@ import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { enUS, trTR } from '@mui/x-date-pickers/locales';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/tr';
 import type { ReactNode } from 'react';
@@ -13,10 +16,27 @@ import { useScreenContext } from '../../../kit/ScreenState';
 export const FIRST_DATE = new Date(1900, 7, 1);
 export const LAST_DATE = new Date(2101, 0, 1);
 
-function DatePickerDialog({ initial }: { initial: Date }): ReactNode {
+/**
+ * "İptal" and "Tamam". "Tamam" closes the dialog with the date on show, also when it is the one the
+ * picker opened with (the toolkit's own accept fires only for a changed date).
+ */
+function DatePickerActions({ className }: { className?: string }): ReactNode {
   const { navigator, route } = useScreenContext();
+  const { value } = usePickerContext<Dayjs | null>();
+  const texts = usePickerTranslations();
+  const close = (date?: Date) => navigator.removeRoute(route, date);
+  return (
+    <DialogActions className={className}>
+      <Button onClick={() => close()}>{texts.cancelButtonLabel}</Button>
+      <Button onClick={() => close(value?.isValid() ? value.startOf('day').toDate() : undefined)}>
+        {texts.okButtonLabel}
+      </Button>
+    </DialogActions>
+  );
+}
+
+function DatePickerDialog({ initial }: { initial: Date }): ReactNode {
   const locale = useAppLocale();
-  const close = (value?: Date) => navigator.removeRoute(route, value);
   const texts = (locale === 'tr' ? trTR : enUS).components.MuiLocalizationProvider.defaultProps.localeText;
   return (
     <KitDialog aria-label="Tarih Seçiniz">
@@ -28,11 +48,7 @@ function DatePickerDialog({ initial }: { initial: Date }): ReactNode {
           defaultValue={dayjs(initial)}
           minDate={dayjs(FIRST_DATE)}
           maxDate={dayjs(LAST_DATE)}
-          onAccept={(value: Dayjs | null) =>
-            close(value?.isValid() ? value.startOf('day').toDate() : undefined)
-          }
-          onCancel={() => close()}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          slots={{ actionBar: DatePickerActions }}
         />
       </LocalizationProvider>
     </KitDialog>
