@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useScreenState } from '../kit/ScreenState';
+import { textForm } from '../models/json';
 import type { UyeInfo } from '../models/member';
 import { CameraUploadState } from './cameraUpload';
 
@@ -7,12 +8,11 @@ interface UyeFormuYukleProps {
   member: UyeInfo;
 }
 
-/** The camera upload for one member: the number starts as the member's, without "Doğrula". */
+/** The camera upload for one member: the number starts as the member's ("null" without one), without "Doğrula". */
 export class UyeFormuYukleState extends CameraUploadState<UyeFormuYukleProps> {
   override initState(): void {
     this.startCameraScreen();
-    const { uye_no } = this.props.member;
-    this.memberNumber = uye_no === undefined ? '' : String(uye_no);
+    this.memberNumber = textForm(this.props.member.uye_no);
   }
 }
 

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { buildUyeFormuYukleRoute, buildUyelikFormuYukleKameradanRoute } from '../common/routes';
 import { installSessionPlatform, member, memberFields } from '../../test/factories';
 import { installFakeService, StatusAnswer, type FakeService } from '../../test/fakeService';
@@ -174,6 +174,20 @@ describe('UyeFormuYukle', { timeout: FORM_TIMEOUT }, () => {
     await typeInto('Üye No', '');
     await press('Yükle');
     expect(topDialogText()).toContain('Üye No Boş Geçilemez');
+  });
+
+  it('starts with the text "null" for a member without a number, which the upload refuses', async () => {
+    const { service } = await openCamera(buildUyeFormuYukleRoute(member({ uye_no: undefined })));
+    expect(field('Üye No').value).toBe('null');
+    await press('Yükle');
+    expect(topDialogText()).toContain('Üye No Sadece Sayısal Karakterlerden Oluşmalıdır');
+    expect(service.calls('UyelikFormuYukleKameradan')).toHaveLength(0);
+  });
+
+  it.each(['Yükle', 'İptal'])('shows "%s" at text size 12', async (label) => {
+    await openCamera(buildUyeFormuYukleRoute(member()));
+    const text = within(screen.getByRole('button', { name: label })).getByText(label);
+    expect(text.style.fontSize).toBe('12px');
   });
 
   it('leads to a fresh camera screen with a verification after a success', async () => {

@@ -151,6 +151,7 @@ export abstract class CameraUploadState<P = object> extends PageState<P> {
           action="Yükle"
           onAction={() => void this.uploadCameraForm()}
           onCancel={() => this.closeCurrentScreen()}
+          textSize={12}
         />
         <Box sx={{ px: 2.5 }}>
           <KitText weight={600} color="#FFFFFF" block>

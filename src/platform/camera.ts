@@ -53,7 +53,6 @@ export class NativeCamera implements Camera {
         source: CameraSource.Camera,
         resultType: CameraResultType.Uri,
         height: MAX_PHOTO_HEIGHT,
-        quality: 90,
       });
       return photo.path ?? undefined;
     } catch {

@@ -42,13 +42,12 @@ describe('camera', () => {
       saved: false,
     });
     await expect(new NativeCamera().takePhoto()).resolves.toBe('/cache/p.jpg');
-    expect(CapacitorCamera.getPhoto).toHaveBeenCalledWith(
-      expect.objectContaining({
-        source: CameraSource.Camera,
-        resultType: CameraResultType.Uri,
-        height: 1000,
-      }),
-    );
+    // No width and no quality: the camera service's own defaults apply.
+    expect(CapacitorCamera.getPhoto).toHaveBeenCalledWith({
+      source: CameraSource.Camera,
+      resultType: CameraResultType.Uri,
+      height: 1000,
+    });
   });
 
   it('gives undefined when the user backs out', async () => {

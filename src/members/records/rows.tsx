@@ -82,10 +82,12 @@ export function ActionButtons({
   action,
   onAction,
   onCancel,
+  textSize,
 }: {
   action: string;
   onAction: () => void;
   onCancel: () => void;
+  textSize?: number;
 }): ReactNode {
   const button = (label: string, color: string, onClick: () => void) => (
     <Button
@@ -93,7 +95,7 @@ export function ActionButtons({
       onClick={onClick}
       sx={{ flex: 1, background: color, textTransform: 'none', py: 1.25, '&:hover': { background: color } }}
     >
-      <KitText weight={700} color="#FFFFFF">
+      <KitText weight={700} color="#FFFFFF" size={textSize}>
         {label}
       </KitText>
     </Button>
