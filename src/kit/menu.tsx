@@ -16,14 +16,19 @@ export interface MenuOptions<T> {
   itemHeight?: number;
   /** An accessible name for the menu. */
   label?: string;
+  /** Opens the menu over its anchor element instead of below it. */
+  overAnchor?: boolean;
 }
 
-function PopupMenu<T>({ anchor, entries, itemHeight, label }: MenuOptions<T>): ReactNode {
+function PopupMenu<T>({ anchor, entries, itemHeight, label, overAnchor }: MenuOptions<T>): ReactNode {
   const { navigator, route, covered } = useScreenContext();
   const close = (value?: T) => navigator.removeRoute(route, value);
   const anchorProps =
     'element' in anchor
-      ? { anchorEl: anchor.element }
+      ? {
+          anchorEl: anchor.element,
+          ...(overAnchor ? { anchorOrigin: { vertical: 'top', horizontal: 'left' } as const } : {}),
+        }
       : { anchorReference: 'anchorPosition' as const, anchorPosition: anchor.position };
   return (
     <Menu

@@ -58,6 +58,7 @@ export class UyeAraState extends PageState {
       })),
       itemHeight: 36,
       label: 'Şubeler',
+      overAnchor: true,
     });
     if (choice) this.selectBranch(choice);
   }
