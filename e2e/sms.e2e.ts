@@ -105,7 +105,7 @@ describe('SMS', () => {
     await j.page.getByRole('button', { name: 'İstek Bildirimi' }).click();
     await expectTitle(j.page, 'İstek Bildirimi');
     await j.page.getByLabel('İstek İçeriğiniz').fill('Yeni grup\nlütfen');
-    await j.page.getByLabel('E-Mail Adresiniz').fill('mehmet@varnesta.org');
+    await j.page.getByLabel('E-Mail Adresiniz').fill('mehmet@örnek.com');
     await j.page.getByLabel('Gsm No').fill('0532 123 45 67');
     await j.page.getByRole('button', { name: 'İstek Bildir' }).click();
     expect(await dialogText(j.page)).toContain('Başarılı');
@@ -114,7 +114,7 @@ describe('SMS', () => {
         username: 'mehmet.kaya',
         platform: 'Bilinmiyor',
         icerik: 'Yeni grup\nlütfen',
-        email: 'mehmet@varnesta.org',
+        email: 'mehmet@örnek.com',
         tel: '0532 123 45 67',
       },
     ]);
