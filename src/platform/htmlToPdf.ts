@@ -65,6 +65,8 @@ export interface HtmlToPdf {
    * drawn instead of a conversion of the markup.
    */
   convert(html: string, directory: string, baseName: string, layout?: TDocumentDefinitions): Promise<string>;
+  /** Starts loading the converter's code ahead of a conversion; a failure shows at the conversion. */
+  preload(): void;
 }
 
 type PdfMake = typeof import('pdfmake/build/pdfmake');
@@ -99,6 +101,10 @@ function loadPdfMake(): Promise<PdfMake> {
 export class PdfMakeConverter implements HtmlToPdf {
   constructor(private readonly files: Files) {}
 
+  preload(): void {
+    loadPdfMake().catch(() => undefined);
+  }
+
   async convert(
     html: string,
     directory: string,
@@ -132,6 +138,8 @@ export class FakeHtmlToPdf implements HtmlToPdf {
   fail = false;
 
   constructor(private readonly files: Files) {}
+
+  preload(): void {}
 
   async convert(
     html: string,
