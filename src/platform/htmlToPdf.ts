@@ -70,6 +70,10 @@ export interface HtmlToPdf {
 }
 
 type PdfMake = typeof import('pdfmake/build/pdfmake');
+const WARM_UP: TDocumentDefinitions = {
+  content: [{ text: 'Ağ', bold: true }, { text: 'Ağ', alignment: 'justify' }, { image: BLANK_PNG }],
+  defaultStyle: { font: 'Tinos' },
+};
 let pdfMakeReady: Promise<PdfMake> | undefined;
 
 /** pdfmake with the serif faces in its file system; loaded once, on the first PDF. */
@@ -90,6 +94,8 @@ function loadPdfMake(): Promise<PdfMake> {
     pdfMake.setFonts(FONTS);
     // Every image is embedded beforehand; pdfmake itself fetches nothing.
     pdfMake.setUrlAccessPolicy(() => false);
+    // A first small document readies the layout and font code, so that the first real one is quick.
+    await pdfMake.createPdf(WARM_UP).getBuffer();
     return pdfMake;
   })();
   // A failed load (a font that could not be fetched) is tried again on the next PDF.
