@@ -24,6 +24,8 @@ export interface PdfPage {
   height: number;
   texts: PdfText[];
   images: Box[];
+  /** The text drawn in each fill colour ("#rrggbb"), in drawing order without line breaks, blanks collapsed. */
+  textByColour: Map<string, string>;
   /** Names of the fonts the page draws with, and whether each is embedded. */
   fonts: Array<{ name: string; embedded: boolean }>;
 }
@@ -67,11 +69,18 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPage[]> {
     const images: Box[] = [];
     const stack: Matrix[] = [];
     let ctm: Matrix = [1, 0, 0, 1, 0, 0];
+    let colour = '#000000';
+    const textByColour = new Map<string, string>();
     operators.fnArray.forEach((fn, i) => {
       if (fn === OPS.save) stack.push(ctm);
       else if (fn === OPS.restore) ctm = stack.pop() ?? ctm;
       else if (fn === OPS.transform) ctm = multiply(ctm, operators.argsArray[i] as Matrix);
-      else if (IMAGE_OPS.has(fn)) {
+      else if (fn === OPS.setFillRGBColor) colour = String(operators.argsArray[i][0]);
+      else if (fn === OPS.showText) {
+        const glyphs = operators.argsArray[i][0] as Array<{ unicode?: string } | number>;
+        const text = glyphs.map((g) => (typeof g === 'object' ? (g.unicode ?? '') : '')).join('');
+        textByColour.set(colour, `${textByColour.get(colour) ?? ''}${text}`.replace(/[\s\u00a0]+/g, ' '));
+      } else if (IMAGE_OPS.has(fn)) {
         // An image fills the unit square of the current matrix.
         const xs = [ctm[4], ctm[0] + ctm[4]];
         const ys = [height - ctm[5], height - (ctm[3] + ctm[5])];
@@ -87,7 +96,7 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPage[]> {
       const font = page.commonObjs.get(id) as { name: string; missingFile: boolean };
       return { name: font.name, embedded: !font.missingFile };
     });
-    pages.push({ width, height, texts, images, fonts });
+    pages.push({ width, height, texts, images, textByColour, fonts });
   }
   await doc.destroy();
   return pages;

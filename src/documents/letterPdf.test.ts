@@ -11,6 +11,7 @@ import {
   serveProjectFiles,
   textItem,
   type PdfPage,
+  type PdfText,
 } from '../../test/pdf';
 import { buildLetterHtml, buildLetterLayout, LETTER_MARGINS, type LetterData } from './letterDocument';
 
@@ -19,6 +20,14 @@ const FOOTER = [
   `${LETTERHEAD.postalAddress} web: ${LETTERHEAD.webAddress}`,
   `Telefon: ${LETTERHEAD.phoneNumber} Belgegeçer: ${LETTERHEAD.faxNumber} e-posta: ${LETTERHEAD.emailAddress}`,
 ];
+
+/** What the first page draws in the letterhead colour, line after line: the letterhead and the footer. */
+const LETTERHEAD_IN_COLOUR = [
+  LETTERHEAD.unionShortName,
+  LETTERHEAD.unionFullName,
+  'GENEL MERKEZİ',
+  ...FOOTER,
+].join('');
 
 const members = (n: number) =>
   Array.from({ length: n }, (_, i) => `${10001 + i}-Ayşe Gül Şahinoğlu${i + 1} Çığ İnce`);
@@ -73,18 +82,22 @@ describe('the letter PDF', { timeout: 60_000 }, () => {
     near(right(confederationLogo), contentRight);
     near(unionLogo.y, confederationLogo.y);
     const gapCentre = (right(unionLogo) + confederationLogo.x) / 2;
-    for (const line of [LETTERHEAD.unionShortName, LETTERHEAD.unionFullName, 'GENEL MERKEZİ']) {
+    const letterhead: Array<[string, number]> = [
+      [LETTERHEAD.unionShortName, 25],
+      [LETTERHEAD.unionFullName, 10],
+      ['GENEL MERKEZİ', 12],
+    ];
+    let lineAbove: PdfText | undefined;
+    for (const [line, size] of letterhead) {
       const item = textItem(page, line);
+      near(item.height, size, 0.5);
       near(centre(item), gapCentre);
       expect(item.x).toBeGreaterThan(right(unionLogo));
       expect(right(item)).toBeLessThan(confederationLogo.x);
-      expect(item.y).toBeGreaterThanOrEqual(unionLogo.y);
+      expect(item.y).toBeGreaterThanOrEqual(lineAbove ? bottom(lineAbove) : unionLogo.y);
       expect(bottom(item)).toBeLessThanOrEqual(bottom(unionLogo));
+      lineAbove = item;
     }
-    const [short, full, office] = [LETTERHEAD.unionShortName, LETTERHEAD.unionFullName, 'GENEL MERKEZİ'];
-    expect(textItem(page, short).y).toBeLessThan(textItem(page, full).y);
-    expect(textItem(page, full).y).toBeLessThan(textItem(page, office).y);
-    near(textItem(page, short).height, 25, 0.5);
 
     // Number at the left under the letterhead; subject at the left and the date at the right of its line.
     const number = startingWith(page, 'Sayı:VRN/41');
@@ -173,6 +186,12 @@ describe('the letter PDF', { timeout: 60_000 }, () => {
         near(centre(line), page.width / 2);
         near(line.height, 8, 0.5);
       }
+      // The letterhead and the footer are drawn in the letterhead colour, everything else in black.
+      const colour = LETTERHEAD.letterheadColor.toLowerCase();
+      expect([...page.textByColour.keys()].sort()).toEqual(['#000000', colour]);
+      expect(page.textByColour.get(colour)?.trim()).toBe(
+        page === pages[0] ? LETTERHEAD_IN_COLOUR : FOOTER.join(''),
+      );
       expect(footer[1].y).toBeGreaterThanOrEqual(bottom(footer[0]) - 0.5);
       // Nothing else reaches into the footer's margin.
       const body = page.texts.filter((t) => !FOOTER.includes(t.text));
