@@ -5,6 +5,7 @@ const suites: Array<[string, () => Promise<{ run: () => Promise<void> }>]> = [
   ['start-up', async () => ({ run: runStartupBenchmarks })],
   ['records and Base64', async () => ({ run: (await import('./records')).runRecordBenchmarks })],
   ['member lists', async () => ({ run: (await import('./memberList')).runMemberListBenchmarks })],
+  ['letter', async () => ({ run: (await import('./letter')).runLetterBenchmarks })],
 ];
 
 for (const [name, load] of suites) {

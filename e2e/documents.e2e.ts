@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { readingText, readPdf } from '../test/pdf';
 import { useJourney } from './harness';
 import { dialogText, expectTitle, login, openTab, requestsOf } from './steps';
 
@@ -155,6 +156,17 @@ describe('membership forms and letters', () => {
     expect(file.suggestedFilename()).toMatch(/^kurumlara-yazi\d{13}\.pdf$/);
     const bytes = await readFile(await file.path());
     expect(bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
+    // Laid out in the bundled serif faces, fetched from the built app.
+    const [letter, ...more] = await readPdf(bytes);
+    expect(more).toHaveLength(0);
+    expect(letter.fonts.map((f) => f.name.replace(/^[A-Z]{6}\+/, '')).sort()).toEqual([
+      'Tinos',
+      'Tinos-Bold',
+    ]);
+    expect(letter.images).toHaveLength(4);
+    const text = readingText(letter);
+    expect(text).toContain('EKİ: 2 Adet Üye Formu 10001-');
+    expect(text).toContain(`Sayı:VRN/${before} Konu:Aidat Kesintisi`);
 
     await expect.poll(() => j.service.state.uploads.length).toBe(1);
     const [copy] = j.service.state.uploads;

@@ -146,6 +146,16 @@ describe('KurumlaraYazi', { timeout: FORM_TIMEOUT }, () => {
     expect(conversion.baseName).toMatch(/^kurumlara-yazi\d{13}$/);
     expect(conversion.html).toContain('Sayı:VRN/41');
     expect(conversion.html).toContain('EKİ: 2 Adet Üye Formu');
+    // The PDF is drawn from the layout of the same letter.
+    const layout = JSON.stringify(conversion.layout);
+    for (const text of [
+      'Sayı:VRN/41',
+      'EKİ: 2 Adet Üye Formu',
+      '10001-Ayşe Demir\\n10002-Ali null',
+      'İZMİR',
+    ]) {
+      expect(layout).toContain(text);
+    }
     const path = `/storage/emulated/0/${conversion.baseName}.pdf`;
     expect(platform.fileOpener.opened).toEqual([path]);
     const [copy] = service.calls('KurumlaraYaziKopyasiniAl');

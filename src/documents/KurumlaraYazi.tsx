@@ -59,6 +59,8 @@ export class KurumlaraYaziState extends PageState {
   override initState(): void {
     void this.loadSession().finally(() => this.setState());
     void this.requestStoragePermission();
+    // The PDF code loads while the letter is being put together.
+    platform.htmlToPdf.preload();
     this.setState();
     this.selectedProvince = this.provinces[0];
     this.selectedInstitution = this.institutions[0];

@@ -12,7 +12,7 @@ import { baseName } from '../platform/paths';
 import { encodeBase64 } from '../service/base64';
 import { objectForm } from '../service/bodyForms';
 import { ServiceClient } from '../service/client';
-import { buildLetterHtml, type LetterData } from './letterDocument';
+import { buildLetterHtml, buildLetterLayout, type LetterData } from './letterDocument';
 
 export const LETTER_FILE_PREFIX = 'kurumlara-yazi';
 
@@ -41,14 +41,16 @@ export function letterData(source: LetterSource): LetterData {
 }
 
 export async function generateLetter(source: LetterSource): Promise<void> {
-  const html = buildLetterHtml(letterData(source));
+  const data = letterData(source);
+  const html = buildLetterHtml(data);
   const folder = source.outputFolder;
   // No folder found yet: there is nowhere to write the file.
   if (folder === '') return;
   let path: string;
   try {
     if (!(await platform.files.directoryExists(folder))) await platform.files.createDirectory(folder);
-    path = await platform.htmlToPdf.convert(html, folder, `${LETTER_FILE_PREFIX}${Date.now()}`);
+    const name = `${LETTER_FILE_PREFIX}${Date.now()}`;
+    path = await platform.htmlToPdf.convert(html, folder, name, buildLetterLayout(data));
   } catch {
     return;
   }

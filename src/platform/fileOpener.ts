@@ -7,7 +7,11 @@ export interface FileOpener {
   open(path: string): Promise<void>;
 }
 
-/** In a browser: the file is downloaded and shown in a new tab. */
+/**
+ * In a browser the file is handed over once, as a download under its own name: the browser opens
+ * it with its viewer or offers it to the system's. A new tab instead would be blocked as a pop-up
+ * here, since the file is only ready well after the tap that asked for it.
+ */
 export class WebFileOpener implements FileOpener {
   constructor(private readonly files: Files) {}
 
@@ -21,8 +25,7 @@ export class WebFileOpener implements FileOpener {
     document.body.appendChild(link);
     link.click();
     link.remove();
-    window.open(url, '_blank', 'noopener');
-    // The tab and the download hold their own references; the URL can go after they have started.
+    // The download holds its own reference; the URL can go once it has started.
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   }
 }

@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { readingText, readPdf, serveProjectFiles } from '../../test/pdf';
 import { FakeFiles } from './files';
 import { embedImages, PdfMakeConverter } from './htmlToPdf';
 
@@ -19,17 +21,44 @@ describe('embedImages', () => {
   });
 });
 
-describe('PdfMakeConverter', () => {
-  it('writes a PDF named after the base name into the folder', { timeout: 30_000 }, async () => {
-    vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
+describe('PdfMakeConverter', { timeout: 30_000 }, () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  async function convert(layout?: TDocumentDefinitions) {
+    serveProjectFiles();
     const files = new FakeFiles();
     const path = await new PdfMakeConverter(files).convert(
       '<p>Sayı:VRN/41</p><p><b>İZMIR</b> &amp; <img src="https://x.test/logo.png"></p>',
       '/docs',
       'kurumlara-yazi1',
+      layout,
     );
+    return { path, pages: await readPdf(files.files.get(path) ?? new Uint8Array()) };
+  }
+
+  it('converts markup into a PDF named after the base name, in the serif face', async () => {
+    const { path, pages } = await convert();
     expect(path).toBe('/docs/kurumlara-yazi1.pdf');
-    expect(files.text(path)?.startsWith('%PDF')).toBe(true);
-    vi.unstubAllGlobals();
+    expect(pages).toHaveLength(1);
+    expect(readingText(pages[0])).toBe('Sayı:VRN/41 İZMIR &');
+    expect(pages[0].images).toEqual([]);
+    expect(pages[0].fonts.map((f) => [f.name.replace(/^[A-Z]{6}\+/, ''), f.embedded]).sort()).toEqual([
+      ['Tinos', true],
+      ['Tinos-Bold', true],
+    ]);
+  });
+
+  it('draws a given layout instead, an image that cannot be fetched as a blank of its size', async () => {
+    const { pages } = await convert({
+      content: [
+        { image: 'logo', width: 50, height: 40 },
+        { text: 'Genel Başkan', italics: true },
+      ],
+      images: { logo: 'https://x.test/logo.png' },
+      defaultStyle: { font: 'Tinos' },
+    });
+    expect(readingText(pages[0])).toBe('Genel Başkan');
+    expect(pages[0].images.map(({ width, height }) => [width, height])).toEqual([[50, 40]]);
+    expect(pages[0].fonts.map((f) => f.name.replace(/^[A-Z]{6}\+/, ''))).toEqual(['Tinos-Italic']);
   });
 });

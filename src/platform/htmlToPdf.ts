@@ -1,23 +1,31 @@
-import type { Content } from 'pdfmake/interfaces';
+import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { Files } from './files';
 import { joinPath } from './paths';
 import { encodeBase64 } from '../service/base64';
 import { mimeTypeOf } from './paths';
 
 const IMAGE_TIMEOUT_MS = 5000;
+/** Stands in for an image that cannot be fetched, so that the page keeps its layout. */
+const BLANK_PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
-async function imageDataUrl(src: string): Promise<string | undefined> {
-  if (src.startsWith('data:')) return src;
+async function fetchBytes(src: string): Promise<{ type: string; bytes: Uint8Array } | undefined> {
   try {
     const response = await fetch(new URL(src, globalThis.location?.href), {
       signal: AbortSignal.timeout(IMAGE_TIMEOUT_MS),
     });
     if (!response.ok) return undefined;
     const type = response.headers.get('Content-Type') ?? mimeTypeOf(src);
-    return `data:${type};base64,${encodeBase64(new Uint8Array(await response.arrayBuffer()))}`;
+    return { type, bytes: new Uint8Array(await response.arrayBuffer()) };
   } catch {
     return undefined;
   }
+}
+
+async function imageDataUrl(src: string): Promise<string | undefined> {
+  if (src.startsWith('data:')) return src;
+  const file = await fetchBytes(src);
+  return file && `data:${file.type};base64,${encodeBase64(file.bytes)}`;
 }
 
 /**
@@ -39,40 +47,114 @@ export async function embedImages(node: unknown): Promise<unknown> {
   return copy;
 }
 
-export interface HtmlToPdf {
-  /** Converts the HTML text to a PDF file `<directory>/<baseName>.pdf` and resolves its path. */
-  convert(html: string, directory: string, baseName: string): Promise<string>;
+/** Embeds the images that a layout names by address; one that cannot be fetched is drawn blank. */
+async function embedNamedImages(images: TDocumentDefinitions['images']): Promise<Record<string, string>> {
+  const entries = await Promise.all(
+    Object.entries(images ?? {}).map(async ([name, src]) => {
+      const url = typeof src === 'string' ? src : src.url;
+      return [name, (await imageDataUrl(url)) ?? BLANK_PNG] as const;
+    }),
+  );
+  return Object.fromEntries(entries);
 }
 
-/** pdfmake with html-to-pdfmake, loaded only when a PDF is made; the same on the web and natively. */
+export interface HtmlToPdf {
+  /**
+   * Converts the HTML text to a PDF file `<directory>/<baseName>.pdf` and resolves its path. A caller
+   * that has the same document already laid out for pdfmake passes it as `layout`, which is then
+   * drawn instead of a conversion of the markup.
+   */
+  convert(html: string, directory: string, baseName: string, layout?: TDocumentDefinitions): Promise<string>;
+  /** Starts loading the converter's code ahead of a conversion; a failure shows at the conversion. */
+  preload(): void;
+}
+
+type PdfMake = typeof import('pdfmake/build/pdfmake');
+const WARM_UP: TDocumentDefinitions = {
+  content: [{ text: 'Ağ', bold: true }, { text: 'Ağ', alignment: 'justify' }, { image: BLANK_PNG }],
+  defaultStyle: { font: 'Tinos' },
+};
+let pdfMakeReady: Promise<PdfMake> | undefined;
+
+/** pdfmake with the serif faces in its file system; loaded once, on the first PDF. */
+function loadPdfMake(): Promise<PdfMake> {
+  pdfMakeReady ??= (async () => {
+    const [{ default: pdfMake }, { FONT_FILES, FONTS }] = await Promise.all([
+      import('pdfmake/build/pdfmake'),
+      import('./pdfFonts'),
+    ]);
+    const files = await Promise.all(
+      Object.entries(FONT_FILES).map(async ([name, url]) => {
+        const file = await fetchBytes(url);
+        if (!file) throw new Error(`font not found: ${name}`);
+        return [name, encodeBase64(file.bytes)] as const;
+      }),
+    );
+    pdfMake.addVirtualFileSystem(Object.fromEntries(files));
+    pdfMake.setFonts(FONTS);
+    // Every image is embedded beforehand; pdfmake itself fetches nothing.
+    pdfMake.setUrlAccessPolicy(() => false);
+    // A first small document readies the layout and font code, so that the first real one is quick.
+    await pdfMake.createPdf(WARM_UP).getBuffer();
+    return pdfMake;
+  })();
+  // A failed load (a font that could not be fetched) is tried again on the next PDF.
+  pdfMakeReady.catch(() => (pdfMakeReady = undefined));
+  return pdfMakeReady;
+}
+
+/** pdfmake (with html-to-pdfmake for plain markup), loaded only when a PDF is made; the same on the web and natively. */
 export class PdfMakeConverter implements HtmlToPdf {
   constructor(private readonly files: Files) {}
 
-  async convert(html: string, directory: string, baseName: string): Promise<string> {
-    const [pdfMakeModule, fontsModule, htmlToPdfmakeModule] = await Promise.all([
-      import('pdfmake/build/pdfmake'),
-      import('pdfmake/build/vfs_fonts'),
-      import('html-to-pdfmake'),
-    ]);
-    const pdfMake = pdfMakeModule.default;
-    pdfMake.addVirtualFileSystem(fontsModule.default);
-    const content = (await embedImages(htmlToPdfmakeModule.default(html, { window }))) as Content;
-    const bytes = await pdfMake.createPdf({ content, pageSize: 'A4' }).getBuffer();
+  preload(): void {
+    loadPdfMake().catch(() => undefined);
+  }
+
+  async convert(
+    html: string,
+    directory: string,
+    baseName: string,
+    layout?: TDocumentDefinitions,
+  ): Promise<string> {
+    const pdfMake = await loadPdfMake();
+    const document = layout
+      ? { ...layout, images: await embedNamedImages(layout.images) }
+      : await this.convertMarkup(html);
+    const bytes = await pdfMake.createPdf(document).getBuffer();
     const path = joinPath(directory, `${baseName}.pdf`);
     await this.files.writeFile(path, new Uint8Array(bytes));
     return path;
   }
+
+  private async convertMarkup(html: string): Promise<TDocumentDefinitions> {
+    const { default: htmlToPdfmake } = await import('html-to-pdfmake');
+    const content = (await embedImages(htmlToPdfmake(html, { window }))) as Content;
+    return { content, pageSize: 'A4', defaultStyle: { font: 'Tinos' } };
+  }
 }
 
 export class FakeHtmlToPdf implements HtmlToPdf {
-  readonly conversions: Array<{ html: string; directory: string; baseName: string }> = [];
+  readonly conversions: Array<{
+    html: string;
+    directory: string;
+    baseName: string;
+    layout?: TDocumentDefinitions;
+  }> = [];
   fail = false;
 
   constructor(private readonly files: Files) {}
 
-  async convert(html: string, directory: string, baseName: string): Promise<string> {
+  preload(): void {}
+
+  async convert(
+    html: string,
+    directory: string,
+    baseName: string,
+    layout?: TDocumentDefinitions,
+  ): Promise<string> {
     if (this.fail) throw new Error('conversion failed');
-    this.conversions.push({ html, directory, baseName });
+    this.conversions.push({ html, directory, baseName, layout });
     const path = joinPath(directory, `${baseName}.pdf`);
     await this.files.writeFile(path, new TextEncoder().encode(`%PDF-1.7 ${baseName}`));
     return path;
