@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import type { Json, JsonObject } from '../devservice/records';
 import { takeViolations, useJourney } from './harness';
 import { expectTitle, login } from './steps';
 
@@ -100,5 +101,199 @@ describe('hostile announcement HTML', () => {
     expect(await link.getAttribute('target')).toBe('_blank');
     await back.click();
     await j.page.getByText('DUYURULAR').waitFor();
+  });
+});
+
+const ROWS = 20_000;
+const many = (make: (n: number) => JsonObject): Json[] => Array.from({ length: ROWS }, (_, i) => make(i + 1));
+
+/** Scrolls the list's scrolling box to its end until `text` is on show. */
+async function scrollToEnd(list: Locator, text: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => {
+        let box: Element | null = el;
+        while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY === 'auto')) {
+          box = box.parentElement;
+        }
+        box?.scrollTo({ top: box.scrollHeight });
+      });
+      return text.isVisible();
+    })
+    .toBe(true);
+}
+
+/** A tab of the main shell, tapped; it answers at once. */
+async function openUyeAraTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Üye Ara' }).click({ timeout: 2000 });
+  await expectTitle(page, 'ÜYE ARAMA');
+}
+
+interface LongList {
+  screen: string;
+  method: string;
+  answer: Json[];
+  /** A tap elsewhere on the screen, and what it opens; the "Üye Ara" tab unless told. */
+  tapElsewhere?: (page: Page) => Promise<void>;
+  open: (page: Page) => Promise<void>;
+  list: (page: Page) => Locator;
+  /** The drawn rows; the list's items unless told. */
+  rows?: (list: Locator) => Locator;
+  /** The text row n shows. */
+  text: (n: number) => string;
+}
+
+const LONG_LISTS: LongList[] = [
+  {
+    screen: 'the home dashboard',
+    method: 'DuyurulariCek',
+    answer: many((n) => ({ id: n, duyuru: `Duyuru ${n}`, konu: `Konu ${n}` })),
+    open: async () => {},
+    list: (page) => page.getByRole('list', { name: 'Duyurular' }),
+    text: (n) => `Duyuru ${n}`,
+  },
+  {
+    screen: 'the inbox',
+    method: 'GetMesajlar',
+    answer: many((n) => ({
+      Id: n,
+      GONDEREN: `Gönderen ${n}`,
+      Subject: `Konu ${n}`,
+      Mesaj: 'Metin',
+      TARIH: '1.1.2026',
+      OKUNDU: 1,
+    })),
+    open: (page) => page.getByRole('tab', { name: 'Mesaj Döküman' }).click(),
+    list: (page) => page.getByRole('list', { name: 'Mesajlar' }),
+    text: (n) => `Konu ${n}`,
+  },
+  {
+    screen: 'the side menu',
+    method: 'CekmeceMenuleriCek',
+    answer: many((n) => ({ MENU_ADI: `Menü ${n}`, MENU_SIRA: n, ICON: '58136', ROUTE_PAGE: 'UyeAra()' })),
+    open: (page) => page.getByRole('tab', { name: 'Menüler' }).click(),
+    list: (page) => page.getByRole('navigation', { name: 'Menüler' }),
+    rows: (list) => list.getByRole('button'),
+    text: (n) => `Menü ${n}`,
+  },
+  {
+    screen: 'the SMS reports',
+    method: 'GetRapor',
+    answer: many((n) => ({ MSGID: n, ALFANUMERIK: 'KELVORAN', MESSAGE: `Rapor ${n}`, KREDI: '1' })),
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Menüler' }).click();
+      await page
+        .getByRole('navigation', { name: 'Menüler' })
+        .getByRole('button', { name: 'Sms Gönder', exact: true })
+        .click();
+      await page.getByRole('button', { name: 'Raporlar' }).click();
+      await page.getByText('Sms Kullanıcı Adınız: varnesta.ankara').waitFor();
+      await page.getByRole('button', { name: 'Raporu Getir' }).click();
+    },
+    list: (page) => page.getByRole('list', { name: 'Raporlar' }),
+    text: (n) => `Rapor ${n}`,
+    tapElsewhere: async (page) => {
+      await page.getByRole('button', { name: 'Anasayfa' }).click({ timeout: 2000 });
+      await page.getByRole('tab', { name: 'Anasayfa', selected: true }).waitFor({ timeout: 2000 });
+    },
+  },
+];
+
+describe('a very large answer', () => {
+  it.each(LONG_LISTS)(
+    '$screen shows its first rows at once, builds rows only as they come into view and stays responsive',
+    async ({
+      method,
+      answer,
+      open,
+      list,
+      text,
+      rows = (l) => l.getByRole('listitem'),
+      tapElsewhere = openUyeAraTab,
+    }) => {
+      j.service.setAnswers({ [method]: answer });
+      await login(j.page, j.service);
+      await open(j.page);
+      const shown = list(j.page);
+      await shown.getByText(text(1), { exact: true }).waitFor();
+      expect(await rows(shown).count()).toBeLessThan(60);
+      await scrollToEnd(shown, shown.getByText(text(ROWS), { exact: true }));
+      expect(await rows(shown).count()).toBeLessThan(60);
+      await tapElsewhere(j.page);
+    },
+  );
+
+  it('filters a 20,000-message inbox to the one row that matches', async () => {
+    j.service.setAnswers({ GetMesajlar: LONG_LISTS[1].answer });
+    await login(j.page, j.service);
+    await j.page.getByRole('tab', { name: 'Mesaj Döküman' }).click();
+    const rows = j.page.getByRole('list', { name: 'Mesajlar' }).getByRole('listitem');
+    await rows.first().waitFor();
+    await j.page.getByLabel('Aramak İçin Yazınız...').fill('konu 19999');
+    await expect.poll(() => rows.allTextContents()).toEqual([expect.stringContaining('Konu 19999')]);
+  });
+});
+
+describe('texts that lie about themselves', () => {
+  it('shows the bidirectional override in an attachment name and saves the file without it', async () => {
+    const message = j.service.state.messages.find((m) =>
+      m.attachments.some((a) => a?.DOSYA_ADI === 'afis.png'),
+    )!;
+    const file = message.attachments.find((a) => a?.DOSYA_ADI === 'afis.png')!;
+    file.DOSYA_ADI = 'fatura\u202Efdp.exe';
+    await login(j.page, j.service);
+    await j.page.getByRole('tab', { name: 'Mesaj Döküman' }).click();
+    await j.page.getByRole('button', { name: new RegExp(`^${message.konu}, `) }).click();
+    await expectTitle(j.page, 'Mesaj Detayı');
+    const tile = j.page
+      .getByRole('group', { name: 'Dosyalar' })
+      .getByRole('button', { name: 'fatura⟨U+202E⟩fdp.exe' });
+    expect(await tile.innerText()).toBe('fatura⟨U+202E⟩fdp.exe');
+    await j.page.getByRole('button', { name: 'İndir' }).click();
+    await j.page.getByRole('dialog').getByText('İşlem Başarılı').waitFor();
+    const saved = await j.page.evaluate(async () => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      const names: string[] = [];
+      for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+      return names;
+    });
+    expect(saved).toContain('faturafdp.exe');
+  });
+
+  const LONG_WORD = 'Ş'.repeat(100_000);
+
+  /** The element drawing `text` wraps it inside the screen's width, on many lines. */
+  async function expectWrapped(page: Page, text: Locator): Promise<void> {
+    await text.waitFor();
+    const width = page.viewportSize()!.width;
+    const b = await box(text);
+    expect(b.x).toBeGreaterThanOrEqual(0);
+    expect(b.x + b.width).toBeLessThanOrEqual(width);
+    expect(b.height).toBeGreaterThan(1000);
+  }
+
+  it('wraps a long unbroken text in the announcement detail, the side menu and the member detail', async () => {
+    j.service.setAnswers({
+      DuyurulariCek: [{ id: 1, duyuru: `<p>${LONG_WORD}</p>`, konu: 'Uzun' }],
+      CekmeceMenuleriCek: [{ MENU_ADI: LONG_WORD, MENU_SIRA: 1, ICON: '58136', ROUTE_PAGE: 'UyeAra()' }],
+      DetailUye: { ...j.service.state.members[0], adi: LONG_WORD },
+    });
+    await login(j.page, j.service);
+    // The card's preview stays one line.
+    const card = j.page.getByRole('list', { name: 'Duyurular' }).getByRole('button').first();
+    expect((await box(card)).height).toBeLessThan(60);
+    await card.click();
+    await expectTitle(j.page, 'Duyuru Detayı');
+    await expectWrapped(j.page, j.page.locator('.kv-html p'));
+    await j.page.getByRole('button', { name: 'Geri' }).click();
+
+    await j.page.getByRole('tab', { name: 'Menüler' }).click();
+    await expectWrapped(j.page, j.page.getByRole('navigation', { name: 'Menüler' }).getByText(LONG_WORD));
+
+    await j.page.getByRole('tab', { name: 'Üye Ara' }).click();
+    await j.page.getByRole('button', { name: 'Ara', exact: true }).click();
+    await j.page.getByRole('list', { name: 'Üyeler' }).getByRole('listitem').first().click();
+    await expectTitle(j.page, 'Üye Detayı');
+    await expectWrapped(j.page, j.page.getByText(LONG_WORD));
   });
 });

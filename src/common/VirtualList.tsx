@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type ElementType,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { PullToRefresh } from './PullToRefresh';
 import { observeScreenShare, useScreenHeight } from './screenHeight';
@@ -55,6 +56,8 @@ export interface VirtualListProps<T, R> {
   fill?: boolean;
   /** Content above the rows that scrolls with them. */
   leading?: ReactNode;
+  /** A scrolling ancestor to use instead of a box of the list's own. */
+  scrollElement?: RefObject<HTMLElement | null>;
   label: string;
   listElement?: ElementType;
   onRefresh?: () => void;
@@ -76,6 +79,7 @@ export function VirtualList<T, R>({
   heightShare,
   fill = false,
   leading,
+  scrollElement,
   label,
   listElement: List = 'div',
   onRefresh,
@@ -83,7 +87,8 @@ export function VirtualList<T, R>({
 }: VirtualListProps<T, R>): ReactNode {
   const height = useScreenHeight();
   const rowHeight = rowHeightOf(height);
-  const scroller = useRef<HTMLDivElement | null>(null);
+  const ownScroller = useRef<HTMLDivElement | null>(null);
+  const scroller = scrollElement ?? ownScroller;
   const leadingBox = useRef<HTMLDivElement | null>(null);
   const [leadingHeight, setLeadingHeight] = useState(0);
   const observeBox = useMemo(() => observeScreenShare(heightShare), [heightShare]);
@@ -182,16 +187,17 @@ export function VirtualList<T, R>({
     </>
   );
 
+  if (scrollElement) return content;
   const boxHeight = fill ? '100%' : height * heightShare;
   if (onRefresh) {
     return (
-      <PullToRefresh onRefresh={onRefresh} height={boxHeight} scrollRef={scroller} label={refreshLabel}>
+      <PullToRefresh onRefresh={onRefresh} height={boxHeight} scrollRef={ownScroller} label={refreshLabel}>
         {content}
       </PullToRefresh>
     );
   }
   return (
-    <div ref={scroller} style={{ height: boxHeight, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <div ref={ownScroller} style={{ height: boxHeight, overflowY: 'auto', overscrollBehavior: 'contain' }}>
       {content}
     </div>
   );
