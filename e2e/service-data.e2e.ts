@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { WEB_REHBER } from '../devservice/fixtures/contacts';
 import type { Json, JsonObject } from '../devservice/records';
 import { takeViolations, useJourney } from './harness';
 import { expectTitle, login } from './steps';
@@ -258,6 +259,50 @@ describe('texts that lie about themselves', () => {
       return names;
     });
     expect(saved).toContain('faturafdp.exe');
+  });
+
+  it('keeps a right-to-left override in a name from reordering the surname and number beside it', async () => {
+    const seda = WEB_REHBER.find((p) => p.ADI === 'Seda')!;
+    seda.ADI = 'Seda\u202E';
+    try {
+      await login(j.page, j.service);
+      await j.page.getByRole('tab', { name: 'Menüler' }).click();
+      await j.page
+        .getByRole('navigation', { name: 'Menüler' })
+        .getByRole('button', { name: 'Sms Gönder', exact: true })
+        .click();
+      await j.page.getByRole('button', { name: 'Ayarlar' }).click();
+      await j.page.getByRole('button', { name: 'Kelvoran Kişilerimi Çek' }).click();
+      await j.page.getByRole('button', { name: 'Evet' }).click();
+      await j.page.getByRole('button', { name: 'Sms Gönder Bölümüne Dön' }).click();
+      await j.page.getByRole('button', { name: 'Kişiler', exact: true }).click();
+      await j.page.getByRole('button', { name: 'Sendika Web Rehberimden Seç' }).click();
+      await j.page.getByRole('checkbox', { name: /Karakuş-05321110002/ }).check();
+      await j.page.getByRole('button', { name: 'Seçili Kişilere Sms Gönder' }).click();
+      await j.page.getByRole('button', { name: 'Kişiler', exact: true }).click();
+      const line = j.page.getByRole('dialog').locator('div', { hasText: /Karakuş/ }).last();
+      // Where each character of the line is drawn, from left to right on the screen.
+      const drawn = await line.evaluate((el) => {
+        const chars: { c: string; x: number }[] = [];
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (let i = 0; i < (node.textContent ?? '').length; i++) {
+            const range = document.createRange();
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            const rect = range.getBoundingClientRect();
+            if (rect.width > 0) chars.push({ c: node.textContent![i], x: rect.x });
+          }
+        }
+        return chars
+          .sort((a, b) => a.x - b.x)
+          .map((ch) => ch.c)
+          .join('');
+      });
+      expect(drawn.replace(/\s/g, '')).toBe('SedaKarakuş-05321110002');
+    } finally {
+      seda.ADI = 'Seda';
+    }
   });
 
   const LONG_WORD = 'Ş'.repeat(100_000);
