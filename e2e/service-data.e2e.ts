@@ -280,7 +280,10 @@ describe('texts that lie about themselves', () => {
       await j.page.getByRole('checkbox', { name: /Karakuş-05321110002/ }).check();
       await j.page.getByRole('button', { name: 'Seçili Kişilere Sms Gönder' }).click();
       await j.page.getByRole('button', { name: 'Kişiler', exact: true }).click();
-      const line = j.page.getByRole('dialog').locator('div', { hasText: /Karakuş/ }).last();
+      const line = j.page
+        .getByRole('dialog')
+        .locator('div', { hasText: /Karakuş/ })
+        .last();
       // Where each character of the line is drawn, from left to right on the screen.
       const drawn = await line.evaluate((el) => {
         const chars: { c: string; x: number }[] = [];
