@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { configuredServiceOrigin, contentSecurityPolicy } from './src/contentPolicy';
 import { seedSchemes } from './src/shell/seedSchemes';
 
 // The service address is fixed at build time. A production build needs VITE_SERVICE_HOST;
@@ -18,8 +19,26 @@ export default defineConfig(({ mode }) => {
       throw new Error('VITE_SERVICE_ORIGIN is for development and test builds only; use VITE_SERVICE_HOST.');
     }
   }
+  const serviceOrigin = configuredServiceOrigin(
+    { host: env.VITE_SERVICE_HOST, origin: env.VITE_SERVICE_ORIGIN },
+    mode !== 'production',
+  );
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      {
+        // The built page only: the dev server needs inline scripts and its HMR socket.
+        name: 'content-security-policy',
+        apply: 'build',
+        transformIndexHtml: () => [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(serviceOrigin) },
+            injectTo: 'head-prepend',
+          },
+        ],
+      },
+    ],
     define: {
       __KELVORAN_ALLOW_LOCAL_ORIGIN__: JSON.stringify(mode !== 'production'),
       __KELVORAN_SEED_SCHEMES__: JSON.stringify(seedSchemes()),

@@ -821,6 +821,23 @@ describe('members', () => {
   });
 });
 
+describe('fixed answers', () => {
+  afterEach(() => svc.setAnswers({}));
+
+  it('answer a web method in place of the fixtures after the contract checks, until cleared or reset', async () => {
+    svc.setAnswers({ DuyurulariCek: [{ id: 7, duyuru: 'Yerine' }] });
+    expect(await read<Row[]>('DuyurulariCek')).toEqual([{ id: 7, duyuru: 'Yerine' }]);
+    const stranger = await call('DuyurulariCek', {
+      form: 'string',
+      user: { username: 'yok', password: 'x' },
+    });
+    expect(stranger.status).toBe(400);
+    svc.reset();
+    expect((await read<Row[]>('DuyurulariCek')).length).toBeGreaterThan(1);
+    expect(() => svc.setAnswers({ Yok: [] })).toThrow(/Yok/);
+  });
+});
+
 describe('faults', () => {
   afterEach(() => svc.setFaults({}));
 

@@ -45,6 +45,8 @@ export interface DevService {
   port: number;
   close(): Promise<void>;
   setFaults(faults: Record<string, FaultKind>): void;
+  /** Fixed answers per web method in place of the fixtures' (after the contract checks); {} clears. */
+  setAnswers(answers: Record<string, Json>): void;
   /** Restores the fixtures and the faults given at start. */
   reset(): void;
   /** The live in-memory data. */
@@ -100,6 +102,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
   const startFaults = readFaults(opts.faults ?? {}, WEB_METHODS);
   const state = createState(memberCount);
   let faults = { ...startFaults };
+  let answers: Record<string, Json> = {};
   const timers = new Set<NodeJS.Timeout>();
 
   const log = (line: string) => {
@@ -160,7 +163,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       }
       if (typeof fault === 'object') await delay(fault.slowMs);
 
-      const answer = call();
+      const answer = Object.hasOwn(answers, webMethod) ? answers[webMethod] : call();
       finish(200);
       send(res, 200, fault === 'noCharset' ? 'application/json' : JSON_UTF8, JSON.stringify(answer));
     } catch (err) {
@@ -223,9 +226,15 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
     setFaults(next) {
       faults = readFaults(next, WEB_METHODS);
     },
+    setAnswers(next) {
+      const unknown = Object.keys(next).filter((method) => !ROUTES[method]);
+      if (unknown.length) throw new Error(`unknown web method(s): ${unknown.join(', ')}`);
+      answers = { ...next };
+    },
     reset() {
       Object.assign(state, createState(memberCount));
       faults = { ...startFaults };
+      answers = {};
     },
     close() {
       for (const timer of timers) clearTimeout(timer);

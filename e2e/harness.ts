@@ -2,10 +2,12 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { startDevService, type DevService, type DevServiceOptions } from '../devservice/server';
 
 const ARTIFACTS = path.resolve(import.meta.dirname, 'artifacts');
+/** How Chromium reports a content-security-policy violation on the console. */
+const CSP_VIOLATION = /Content Security Policy/;
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -30,6 +32,16 @@ export interface Journey {
   errors: string[];
   /** Opens the app at its start page. */
   open(): Promise<void>;
+}
+
+/**
+ * Removes and returns the content-security-policy violations seen so far, for a test that causes
+ * them on purpose; any other violation fails the journey.
+ */
+export function takeViolations(j: Journey): string[] {
+  const violations = j.errors.filter((e) => CSP_VIOLATION.test(e));
+  j.errors.splice(0, j.errors.length, ...j.errors.filter((e) => !CSP_VIOLATION.test(e)));
+  return violations;
 }
 
 export async function launchChromium(): Promise<Browser> {
@@ -84,6 +96,7 @@ export function useJourney(options: DevServiceOptions = {}): Journey {
     };
   });
   afterEach(async (ctx) => {
+    const violations = takeViolations(j);
     if (ctx.task.result?.errors?.length) {
       mkdirSync(ARTIFACTS, { recursive: true });
       const name = `${path.basename(ctx.task.file?.name ?? 'journey')}-${ctx.task.name}`.replace(
@@ -93,6 +106,7 @@ export function useJourney(options: DevServiceOptions = {}): Journey {
       await j.page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), fullPage: true }).catch(() => {});
     }
     await j.context.close();
+    expect(violations, 'content security policy violations').toEqual([]);
   });
   return j;
 }

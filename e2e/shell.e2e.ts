@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_USER, INACTIVE_USER } from '../devservice/server';
-import { useJourney } from './harness';
+import { takeViolations, useJourney } from './harness';
 import { dialogText, expectTitle, login, openTab, requestsOf, submitLogin } from './steps';
 
 const j = useJourney();
@@ -80,6 +80,8 @@ describe('the main shell', () => {
     expect(html).not.toMatch(/<script|onerror/i);
     await j.page.waitForTimeout(300);
     expect(alerts).toBe(0);
+    // Parsing the markup for the sanitiser meets its handler, which the policy reports as blocked.
+    expect(takeViolations(j).every((v) => /inline event handler/.test(v))).toBe(true);
     await j.page.getByRole('button', { name: 'Geri' }).click();
     await j.page.getByText('DUYURULAR').waitFor();
   });

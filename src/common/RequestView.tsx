@@ -13,11 +13,14 @@ export function RequestView<T>({
   request,
   loadingLabel,
   spinnerColor,
+  withoutAnswer = (content) => content,
   children,
 }: {
   request: Promise<T> | undefined;
   loadingLabel: string;
   spinnerColor?: string;
+  /** Puts the spinner or the failure's text in its place on the screen. */
+  withoutAnswer?: (content: ReactNode) => ReactNode;
   children: (answer: T) => ReactNode;
 }): ReactNode {
   return (
@@ -26,13 +29,13 @@ export function RequestView<T>({
       builder={(snap) => {
         if (snap.hasData && snap.data !== undefined) return children(snap.data);
         if (snap.hasError) {
-          return (
+          return withoutAnswer(
             <KitText block style={{ padding: 16 }}>
               {errorText(snap.error)}
-            </KitText>
+            </KitText>,
           );
         }
-        return (
+        return withoutAnswer(
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
             <CircularProgress
               size={40}
@@ -40,7 +43,7 @@ export function RequestView<T>({
               sx={{ color: spinnerColor }}
               aria-label={loadingLabel}
             />
-          </Box>
+          </Box>,
         );
       }}
     />

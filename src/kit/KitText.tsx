@@ -91,6 +91,8 @@ export function KitText({
         fontSize: size ?? TEXT_SIZES[type],
         color: color ?? kitThemes.light.onBackground,
         textAlign: align,
+        // Each text is its own bidirectional isolate: no text it shows can reorder its neighbours.
+        unicodeBidi: 'isolate',
         ...style,
       }}
     >

@@ -18,6 +18,7 @@ import { ServiceClient } from '../service/client';
 import { buildQuery } from '../service/query';
 import { attachmentsOf, saveAttachment, shortName } from './attachments';
 import { lookupUserName } from './TumAuthUserInfo';
+import { showBidiControls } from '../common/bidiControls';
 
 const GREEN = '#4CAF50';
 
@@ -194,7 +195,7 @@ export class MesajDetayState extends PageState<MesajDetayProps> {
           {this.attachments.map((file, i) => (
             <ButtonBase
               key={i}
-              aria-label={textForm(file.DOSYA_ADI)}
+              aria-label={showBidiControls(textForm(file.DOSYA_ADI))}
               onClick={() => void this.openAttachment(file)}
               sx={{ border: `1px solid ${this.palette.border}`, borderRadius: 1, p: 1.5 }}
             >

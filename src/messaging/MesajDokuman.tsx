@@ -3,7 +3,7 @@ import { SearchField } from '../common/SearchField';
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { PageState } from '../common/PageState';
-import { PullToRefresh } from '../common/PullToRefresh';
+import { VirtualList } from '../common/VirtualList';
 import { buildMesajDetayRoute } from '../common/routes';
 import { textFilter } from '../common/turkishFilter';
 import { BRAND_COLOR } from '../config';
@@ -24,6 +24,13 @@ const LABELS = [
   ['Konu           :', 'Subject'],
   ['Tarih           :', 'TARIH'],
 ] as const;
+
+/** A card is a fifth of the screen high, with a gap below it. */
+const CARD_HEIGHT_SHARE = 0.2;
+const CARD_GAP = 4;
+
+/** A row with a negative Id is drawn as nothing, taking no space; Id 0 and an absent Id show. */
+const showsMessage = (row: MesajInfo) => row.Id === undefined || row.Id >= 0;
 
 /** A row the filter left out: drawn as nothing, like a row with a negative Id. */
 const HIDDEN_ROW = new MesajInfo({ Id: -1 });
@@ -87,37 +94,44 @@ export class MesajDokumanState extends PageState {
 
   private buildList(rows: readonly MesajInfo[]): ReactNode {
     const matches = textFilter(this.searchText);
-    const shown = rows.map((row) =>
-      matches([row.GONDEREN, row.Subject, row.Mesaj, row.TARIH]) ? row : HIDDEN_ROW,
-    );
     return (
       <>
         <SearchField value={this.searchText} onChange={(text) => this.setFilterText(text)} />
-        <PullToRefresh onRefresh={() => this.refreshMessages()} height="75vh" label="Mesajları yenile">
-          <Box role="list" aria-label="Mesajlar">
-            {shown.map((row, index) => this.buildMessageRow(row, index))}
-          </Box>
-        </PullToRefresh>
+        <VirtualList
+          rows={rows}
+          filterKey={this.searchText}
+          positionOf={(row) =>
+            matches([row.GONDEREN, row.Subject, row.Mesaj, row.TARIH]) ? row : HIDDEN_ROW
+          }
+          shows={showsMessage}
+          buildRow={(row, index, height) => this.buildMessageRow(row, index, height)}
+          rowHeight={(screenHeight) => screenHeight * CARD_HEIGHT_SHARE + CARD_GAP}
+          heightShare={0.75}
+          label="Mesajlar"
+          onRefresh={() => this.refreshMessages()}
+          refreshLabel="Mesajları yenile"
+        />
       </>
     );
   }
 
-  /** One inbox card; a row with a negative Id takes no space. */
-  buildMessageRow(message: MesajInfo, index: number): ReactNode {
-    if (message.Id !== undefined && message.Id < 0) return null;
+  /** One inbox card, `height` with the gap below it; a row with a negative Id takes no space. */
+  buildMessageRow(message: MesajInfo, index: number, height: number): ReactNode {
+    if (!showsMessage(message)) return null;
     const read = message.OKUNDU === 1;
     return (
       <Box
         key={index}
         role="listitem"
         sx={{
-          height: '20vh',
+          height: height - CARD_GAP,
+          boxSizing: 'border-box',
           backgroundImage: `linear-gradient(rgba(0,0,0,0.4), rgba(0,0,0,0.4)), url(${backgroundImage})`,
           backgroundSize: 'cover',
           display: 'flex',
           alignItems: 'center',
           px: 1,
-          mb: 0.5,
+          mb: `${CARD_GAP}px`,
         }}
       >
         <ButtonBase

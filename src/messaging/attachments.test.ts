@@ -49,7 +49,9 @@ describe('attachment texts', () => {
     ['abcdefghijklmno', 'abcdefghijklmno'],
     ['abcdefghijklmnop', 'abcdefghijklmn...'],
     ['kisa.pdf', 'kisa.pdf'],
-  ])('the tile name of %s is %s', (name, shown) => {
+    ['fatura\u202Efdp.exe', 'fatura⟨U+202E⟩fdp.exe'],
+    ['uzun-bir-ad\u202Efdp.exe', 'uzun-bir-ad⟨U+202E⟩fd...'],
+  ])('the tile name of %j is %j', (name, shown) => {
     expect(shortName(name)).toBe(shown);
   });
 });

@@ -1,3 +1,4 @@
+import { showBidiControls } from '../common/bidiControls';
 import type { ServisIstekFields } from '../models/envelope';
 import { DosyaInfo } from '../models/files';
 import { readRecordText } from '../models/json';
@@ -52,9 +53,9 @@ export function sizeText(bytes: number | undefined): string {
   return kb / 1024 >= 1 ? `${(kb / 1024).toFixed(2)} MB` : `${kb.toFixed(2)} KB`;
 }
 
-/** A tile's file name: longer than 15 characters, its first 14 and "...". */
+/** A tile's file name: longer than 15 characters, its first 14 and "..."; bidirectional controls shown. */
 export function shortName(name: string): string {
-  return name.length > 15 ? `${name.slice(0, 14)}...` : name;
+  return showBidiControls(name.length > 15 ? `${name.slice(0, 14)}...` : name);
 }
 
 /**

@@ -11,6 +11,7 @@ import { useScreenContext } from '../kit/ScreenState';
 import type { DosyaInfo } from '../models/files';
 import { textForm } from '../models/json';
 import { sizeText } from './attachments';
+import { showBidiControls } from '../common/bidiControls';
 
 /** The rules dialog's lines; the second one's trailing blanks differ per screen. */
 export function attachmentRuleLines(secondLineBlanks: number): string[] {
@@ -97,7 +98,7 @@ export function buildAttachmentTile(file: DosyaInfo, index: number, border: stri
   return (
     <ButtonBase
       key={index}
-      aria-label={textForm(file.DOSYA_ADI)}
+      aria-label={showBidiControls(textForm(file.DOSYA_ADI))}
       onClick={() => file.localPath !== undefined && void openPickedFile(file.localPath)}
       sx={{
         display: 'block',
@@ -109,7 +110,7 @@ export function buildAttachmentTile(file: DosyaInfo, index: number, border: stri
       }}
     >
       <KitText block weight={700} style={{ overflowWrap: 'anywhere' }}>
-        {textForm(file.DOSYA_ADI)}
+        {showBidiControls(textForm(file.DOSYA_ADI))}
       </KitText>
       <KitText block>{sizeText(file.DOSYA_BOYUT)}</KitText>
     </ButtonBase>

@@ -9,6 +9,7 @@ describe('paths', () => {
     ['../../etc/passwd', 'passwd'],
     ['..', ''],
     ['dir/', ''],
+    ['/a/fatura\u202Efdp.exe', 'faturafdp.exe'],
   ])('baseName(%j) is %j', (path, expected) => expect(baseName(path)).toBe(expected));
 
   it.each([

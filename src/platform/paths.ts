@@ -1,8 +1,13 @@
+import { dropBidiControls } from '../common/bidiControls';
+
 /** Path helpers. Names that come from the service or the user pass through `baseName` before they join a path. */
 
-/** The last segment of a path or file name (after the last "/" or "\"); "" for "." and "..". */
+/**
+ * The last segment of a path or file name (after the last "/" or "\"), without bidirectional
+ * controls; "" for "." and "..".
+ */
 export function baseName(path: string): string {
-  const last = path.split(/[/\\]/).pop() ?? '';
+  const last = dropBidiControls(path.split(/[/\\]/).pop() ?? '');
   return last === '.' || last === '..' ? '' : last;
 }
 

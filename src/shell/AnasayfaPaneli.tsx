@@ -1,12 +1,13 @@
 import { RequestView } from '../common/RequestView';
 import { Box, ButtonBase } from '@mui/material';
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { BRAND_COLOR } from '../config';
 import { CodePointIcon } from '../common/icons';
 import { lookupMacText, MAC_UNKNOWN } from '../common/deviceMac';
 import { MenuTile, type MenuTileProps } from '../common/MenuTile';
 import { PageState } from '../common/PageState';
 import { PullToRefresh } from '../common/PullToRefresh';
+import { VirtualList } from '../common/VirtualList';
 import {
   buildDuyuruDetayRoute,
   buildIstatistiklerRoute,
@@ -90,6 +91,12 @@ export function fadedBackground(): object {
   };
 }
 
+/** An announcement card's height with the gap below it. */
+const CARD_HEIGHT = 54;
+
+/** An announcement without an `id` of 1 or more shows nothing and takes no space. */
+const showsAnnouncement = (row: DuyuruInfo) => row.id !== undefined && row.id >= 1;
+
 export class AnasayfaPaneliState extends PageState {
   client = new ServiceClient();
   macText = MAC_UNKNOWN;
@@ -170,9 +177,7 @@ export class AnasayfaPaneliState extends PageState {
             <MenuTile key={t.title} {...t} textColor="#FFFFFF" iconColor="#FFFFFF" />
           ))}
         </Box>
-        <PullToRefresh onRefresh={() => this.refreshAnnouncements()} height="calc(20vh + 40px)">
-          {this.buildAnnouncementList()}
-        </PullToRefresh>
+        {this.buildAnnouncementList()}
       </Box>
     ));
   }
@@ -192,33 +197,50 @@ export class AnasayfaPaneliState extends PageState {
     );
   }
 
+  /** The pull-to-refresh region's scroller, in which the announcements are listed. */
+  private readonly announcementScroller = createRef<HTMLDivElement>();
+
   buildAnnouncementList(): ReactNode {
     return (
-      <RequestView request={this.announcements} loadingLabel="Duyurular yükleniyor">
-        {(rows) => (
-          <Box>
-            {rows.length > 0 ? (
-              <KitText type="titleMedium" weight={700} color={BRAND_COLOR} block>
-                DUYURULAR
-              </KitText>
-            ) : null}
-            <Box component="ul" aria-label="Duyurular" sx={{ height: '20vh', overflowY: 'auto', m: 0, p: 0 }}>
-              {rows.map((row, i) => this.buildAnnouncementCard(row, i))}
-            </Box>
-          </Box>
-        )}
-      </RequestView>
+      <PullToRefresh
+        onRefresh={() => this.refreshAnnouncements()}
+        height="calc(20vh + 40px)"
+        scrollRef={this.announcementScroller}
+      >
+        <RequestView request={this.announcements} loadingLabel="Duyurular yükleniyor">
+          {(rows) => (
+            <VirtualList
+              rows={rows}
+              positionOf={(row: DuyuruInfo) => row}
+              shows={showsAnnouncement}
+              buildRow={(row, index, height) => this.buildAnnouncementCard(row, index, height)}
+              rowHeight={() => CARD_HEIGHT}
+              heightShare={0.2}
+              scrollElement={this.announcementScroller}
+              leading={
+                rows.length > 0 ? (
+                  <KitText type="titleMedium" weight={700} color={BRAND_COLOR} block>
+                    DUYURULAR
+                  </KitText>
+                ) : null
+              }
+              label="Duyurular"
+            />
+          )}
+        </RequestView>
+      </PullToRefresh>
     );
   }
 
-  buildAnnouncementCard(row: DuyuruInfo, index: number): ReactNode {
-    if (row.id === undefined || row.id < 1) return null;
+  buildAnnouncementCard(row: DuyuruInfo, index: number, height: number): ReactNode {
+    if (!showsAnnouncement(row)) return null;
     return (
-      <Box component="li" key={index} sx={{ listStyle: 'none', mb: 1 }}>
+      <Box role="listitem" key={index} sx={{ height, pb: 1, boxSizing: 'border-box' }}>
         <ButtonBase
           onClick={() => void this.navigator.push(buildDuyuruDetayRoute(row))}
           sx={{
             width: '100%',
+            height: '100%',
             p: 1.5,
             borderRadius: 2,
             border: `1px solid ${this.palette.border}`,

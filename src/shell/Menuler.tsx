@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { BRAND_COLOR } from '../config';
 import { CodePointIcon, codePointOf } from '../common/icons';
 import { PageState } from '../common/PageState';
+import { VirtualList } from '../common/VirtualList';
 import {
   buildAnasayfaRoute,
   buildIstatistiklerRoute,
@@ -52,6 +53,9 @@ export function openMenuRoute(navigator: Navigator, routePage: string | undefine
   return route;
 }
 
+/** A menu row's height before it is measured. */
+const ROW_HEIGHT = 54;
+
 export class MenulerState extends PageState {
   client = new ServiceClient();
   menus: Promise<CekmeceMenuInfo[]> | undefined;
@@ -73,26 +77,50 @@ export class MenulerState extends PageState {
   }
 
   build(): ReactNode {
-    return this.frame(() => (
-      <Box sx={{ p: 1.5 }}>
+    return this.frame(() => this.buildMenuList());
+  }
+
+  /** Logo and title, at the top of the one list the page is. */
+  private buildHeading(): ReactNode {
+    return (
+      <Box sx={{ px: 1.5, pt: 1.5, pb: 1 }}>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <img src={logo} alt="Varnesta" width={96} height={96} />
         </Box>
         <KitText type="titleLarge" weight={700} color={BRAND_COLOR} align="center" block>
           Kelvoran Sistemi
         </KitText>
-        {this.buildMenuList()}
       </Box>
-    ));
+    );
   }
 
   buildMenuList(): ReactNode {
     return (
-      <RequestView request={this.menus} loadingLabel="Menüler yükleniyor" spinnerColor={BRAND_COLOR}>
+      <RequestView
+        request={this.menus}
+        loadingLabel="Menüler yükleniyor"
+        spinnerColor={BRAND_COLOR}
+        withoutAnswer={(content) => (
+          <>
+            {this.buildHeading()}
+            {content}
+          </>
+        )}
+      >
         {(rows) => (
-          <Box component="nav" aria-label="Menüler" sx={{ mt: 1 }}>
-            {rows.map((row, i) => this.buildMenuRow(row, i))}
-          </Box>
+          <VirtualList
+            rows={rows}
+            positionOf={(row: CekmeceMenuInfo) => row}
+            shows={() => true}
+            buildRow={(row, i) => this.buildMenuRow(row, i)}
+            rowHeight={() => ROW_HEIGHT}
+            measured
+            heightShare={1}
+            fill
+            leading={this.buildHeading()}
+            label="Menüler"
+            listElement="nav"
+          />
         )}
       </RequestView>
     );
@@ -104,7 +132,8 @@ export class MenulerState extends PageState {
         key={index}
         onClick={() => openMenuRoute(this.navigator, row.ROUTE_PAGE)}
         sx={{
-          width: '100%',
+          width: 'calc(100% - 24px)',
+          mx: 1.5,
           display: 'flex',
           gap: 1.5,
           py: 1.25,
@@ -116,7 +145,11 @@ export class MenulerState extends PageState {
         <Box sx={{ p: 0.75, borderRadius: 1.5, background: withAlpha(BRAND_COLOR, 25), display: 'flex' }}>
           <MenuIcon codePoint={codePointOf(row.ICON)} color={BRAND_COLOR} size={22} />
         </Box>
-        <KitText weight={700} color={BRAND_COLOR} style={{ flex: 1, textAlign: 'left' }}>
+        <KitText
+          weight={700}
+          color={BRAND_COLOR}
+          style={{ flex: 1, minWidth: 0, textAlign: 'left', overflowWrap: 'anywhere' }}
+        >
           {textForm(row.MENU_ADI)}
         </KitText>
         <CodePointIcon codePoint={0xe355} color={this.theme.onBackground} />

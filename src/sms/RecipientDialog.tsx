@@ -10,9 +10,13 @@ import { useScreenContext } from '../kit/ScreenState';
 import { textForm } from '../models/json';
 import type { PhoneBookInfo } from './PhoneBookInfo';
 
-/** One recipient line: name, surname and number. */
-export function recipientLine(r: PhoneBookInfo): string {
-  return `${textForm(r.ADI)} ${textForm(r.SOYADI)} - ${textForm(r.GSMNO)}`;
+/** One recipient line: name, surname and number, each in its own bidirectional isolate. */
+function recipientLine(r: PhoneBookInfo): ReactNode {
+  return (
+    <>
+      <bdi>{textForm(r.ADI)}</bdi> <bdi>{textForm(r.SOYADI)}</bdi> - <bdi>{textForm(r.GSMNO)}</bdi>
+    </>
+  );
 }
 
 function RecipientDialog({ recipients }: { recipients: readonly PhoneBookInfo[] }): ReactNode {

@@ -53,8 +53,11 @@ describe('SmsGonder', () => {
     await openCompose([ayse, typed]);
     await userEvent.click(screen.getByRole('button', { name: 'Kişiler' }));
     const dialog = screen.getByRole('dialog');
-    expect(within(dialog).getByText('Ayşe Yılmaz - 905321112233')).toBeInTheDocument();
-    expect(within(dialog).getByText('  - 905441234567', { normalizer: (t) => t })).toBeInTheDocument();
+    // Each part of a line stands in its own bidirectional isolate: the line is read as a whole.
+    const line = (text: string) => (_: string, el: Element | null) =>
+      el?.tagName === 'DIV' && el.textContent === text;
+    expect(within(dialog).getByText(line('Ayşe Yılmaz - 905321112233'))).toBeInTheDocument();
+    expect(within(dialog).getByText(line('  - 905441234567'))).toBeInTheDocument();
   });
 
   it('warns about the sender, then the option, then the Turkish text', async () => {

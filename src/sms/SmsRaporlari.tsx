@@ -6,6 +6,7 @@ import { showLoadingDialog, showWarning } from '../common/dialogs';
 import { LabelledTextField } from '../common/LabelledTextField';
 import { PageState } from '../common/PageState';
 import { textFilter } from '../common/turkishFilter';
+import { VirtualList } from '../common/VirtualList';
 import { BRAND_COLOR } from '../config';
 import { FutureBuilder, type AsyncSnapshot } from '../kit/FutureBuilder';
 import { KitText } from '../kit/KitText';
@@ -59,6 +60,13 @@ const ROW_LINES: ReadonlyArray<readonly [string, keyof SmsRaporInfo]> = [
   ['Zaman Aşımı: ', 'TOPLAMZAMANASIMI'],
   ['T. Giden Kontör: ', 'TOPLAMGIDENKONTOR'],
 ];
+
+/** The list box's height as a share of the screen height; a card is at least as tall, with a gap below. */
+const LIST_HEIGHT_SHARE = 0.65;
+const CARD_GAP = 8;
+
+/** A row without an MSGID of 1 or more takes no room at all. */
+const showsReport = (row: SmsRaporInfo) => row.MSGID !== undefined && row.MSGID >= 1;
 
 export class SmsRaporlariState extends PageState {
   searchText = '';
@@ -149,36 +157,51 @@ export class SmsRaporlariState extends PageState {
             },
           }}
         />
-        <Box role="list" aria-label="Raporlar" sx={{ height: '65vh', overflowY: 'auto', mt: 1 }}>
-          {rows.map((row, i) =>
-            matches([row.ALFANUMERIK, row.MESSAGE]) ? this.buildReportRow(row, i) : null,
-          )}
+        <Box sx={{ mt: 1 }}>
+          <VirtualList
+            rows={rows}
+            filterKey={this.searchText}
+            positionOf={(row) => (matches([row.ALFANUMERIK, row.MESSAGE]) ? row : undefined)}
+            shows={(row) => row !== undefined && showsReport(row)}
+            buildRow={(row, i, height) => (row ? this.buildReportRow(row, i, height) : null)}
+            rowHeight={(screenHeight) => screenHeight * LIST_HEIGHT_SHARE + CARD_GAP}
+            measured
+            heightShare={LIST_HEIGHT_SHARE}
+            label="Raporlar"
+          />
         </Box>
       </>
     );
   }
 
-  buildReportRow(row: SmsRaporInfo, position: number): ReactNode {
-    if (row.MSGID === undefined || row.MSGID < 1) return null;
+  /** One report card, at least as tall as the list, with the gap below it: `height` in all. */
+  buildReportRow(row: SmsRaporInfo, position: number, height: number): ReactNode {
+    if (!showsReport(row)) return null;
     return (
-      <Box
-        key={position}
-        role="listitem"
-        sx={{ minHeight: '65vh', boxSizing: 'border-box', p: 2, mb: 1, borderRadius: '8px', boxShadow: 1 }}
-      >
-        {ROW_LINES.map(([label, key], i) => (
-          <Box
-            key={key}
-            sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mb: i === 3 ? '12px' : 0.5 }}
-          >
-            <KitText weight={700} size={14}>
-              {label}
-            </KitText>
-            <Box sx={{ width: '50%', textAlign: 'end', overflowWrap: 'anywhere' }}>
-              <KitText size={14}>{textForm(row[key])}</KitText>
+      <Box key={position} role="listitem" sx={{ pb: `${CARD_GAP}px` }}>
+        <Box
+          sx={{
+            minHeight: height - CARD_GAP,
+            boxSizing: 'border-box',
+            p: 2,
+            borderRadius: '8px',
+            boxShadow: 1,
+          }}
+        >
+          {ROW_LINES.map(([label, key], i) => (
+            <Box
+              key={key}
+              sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mb: i === 3 ? '12px' : 0.5 }}
+            >
+              <KitText weight={700} size={14}>
+                {label}
+              </KitText>
+              <Box sx={{ width: '50%', textAlign: 'end', overflowWrap: 'anywhere' }}>
+                <KitText size={14}>{textForm(row[key])}</KitText>
+              </Box>
             </Box>
-          </Box>
-        ))}
+          ))}
+        </Box>
       </Box>
     );
   }

@@ -157,7 +157,7 @@ export class UyeDetayState extends PageState<{ member: UyeInfo }> {
                   {label}
                 </KitText>
               </Box>
-              <Box component="dd" sx={{ m: 0, width: '50vw', textAlign: 'right' }}>
+              <Box component="dd" sx={{ m: 0, width: '50vw', textAlign: 'right', overflowWrap: 'anywhere' }}>
                 <KitText weight={600}>{this.shownValue(field)}</KitText>
               </Box>
             </Box>

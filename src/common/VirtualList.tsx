@@ -1,0 +1,204 @@
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ElementType,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { PullToRefresh } from './PullToRefresh';
+import { observeScreenShare, useScreenHeight } from './screenHeight';
+
+const OVERSCAN = 2;
+/** The shown rows stand one below the other from the place of the first. */
+const ROWS_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
+
+/**
+ * The positions to show: those the virtualizer has in view are built, then more on until enough
+ * rows stand below the first one to fill the box. Positions that show nothing take no space, so a
+ * narrow filter may need many positions to fill it; each is built (and filtered) once, when it
+ * comes into view. Only the positions that show a row are returned.
+ */
+function rowsInView(range: Range, shown: (index: number) => boolean, rowsNeeded: number): number[] {
+  const indexes: number[] = [];
+  for (let i = Math.max(0, range.startIndex - range.overscan); i < range.startIndex; i++) {
+    if (shown(i)) indexes.push(i);
+  }
+  let rows = 0;
+  for (let i = range.startIndex; i < range.count && (i <= range.endIndex || rows < rowsNeeded); i++) {
+    if (!shown(i)) continue;
+    indexes.push(i);
+    rows++;
+  }
+  return indexes;
+}
+
+export interface VirtualListProps<T, R> {
+  rows: readonly T[];
+  /** A new value (a filter text) starts a new set of built positions, shown from the top. */
+  filterKey?: string;
+  /** What a position shows under the filter, worked out when it first comes into view. */
+  positionOf: (row: T) => R;
+  /** Whether a position shows a row; one that does not takes no space. */
+  shows: (record: R) => boolean;
+  buildRow: (record: R, index: number, rowHeight: number) => ReactNode;
+  /** A row's height in pixels, or its estimate where rows are `measured`; given the screen height. */
+  rowHeight: (screenHeight: number) => number;
+  /** Rows whose height follows their content are measured once drawn. */
+  measured?: boolean;
+  /** The box's height as a share of the screen height. */
+  heightShare: number;
+  /** The box fills its parent instead (the share then only estimates how many rows are in view). */
+  fill?: boolean;
+  /** Content above the rows that scrolls with them. */
+  leading?: ReactNode;
+  /** A scrolling ancestor to use instead of a box of the list's own. */
+  scrollElement?: RefObject<HTMLElement | null>;
+  label: string;
+  listElement?: ElementType;
+  onRefresh?: () => void;
+  refreshLabel?: string;
+}
+
+/**
+ * A long list in a scrolling box: one position per row, in order; a position is built, and its
+ * filter applied, only when it comes into view. Positions without a row take no space.
+ */
+export function VirtualList<T, R>({
+  rows,
+  filterKey = '',
+  positionOf,
+  shows,
+  buildRow,
+  rowHeight: rowHeightOf,
+  measured = false,
+  heightShare,
+  fill = false,
+  leading,
+  scrollElement,
+  label,
+  listElement: List = 'div',
+  onRefresh,
+  refreshLabel,
+}: VirtualListProps<T, R>): ReactNode {
+  const height = useScreenHeight();
+  const rowHeight = rowHeightOf(height);
+  const ownScroller = useRef<HTMLDivElement | null>(null);
+  const scroller = scrollElement ?? ownScroller;
+  const leadingBox = useRef<HTMLDivElement | null>(null);
+  const [leadingHeight, setLeadingHeight] = useState(0);
+  const observeBox = useMemo(() => observeScreenShare(heightShare), [heightShare]);
+
+  // The positions built for this answer and this filter.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const built = useMemo(() => new Map<number, R>(), [rows, filterKey]);
+  const position = (index: number): R => {
+    if (!built.has(index)) built.set(index, positionOf(rows[index]));
+    return built.get(index) as R;
+  };
+  const positionRef = useRef(position);
+  positionRef.current = position;
+  const showsRef = useRef(shows);
+  showsRef.current = shows;
+
+  const rowsNeeded = Math.ceil((height * heightShare) / rowHeight) + 1 + OVERSCAN;
+  const rangeExtractor = useCallback(
+    (range: Range) => rowsInView(range, (i) => showsRef.current(positionRef.current(i)), rowsNeeded),
+    // A new filter or answer starts a new set of built positions.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [built, rowsNeeded],
+  );
+
+  // A new set of built positions starts a new layout at once, not one render later: the layout of
+  // the last filter would put many positions in view.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const getItemKey = useCallback((index: number) => index, [built]);
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getItemKey,
+    getScrollElement: () => scroller.current,
+    // Unbuilt positions count as one row until they are built.
+    estimateSize: (index) => {
+      const record = built.get(index);
+      return record === undefined || shows(record) ? rowHeight : 0;
+    },
+    overscan: OVERSCAN,
+    observeElementRect: observeBox,
+    rangeExtractor,
+    scrollMargin: leadingHeight,
+  });
+
+  const items = virtualizer.getVirtualItems();
+
+  // The rows start below the leading content, which may change its height (an image loading).
+  useLayoutEffect(() => {
+    const box = leadingBox.current;
+    if (!box) return;
+    const follow = () => setLeadingHeight(box.offsetHeight);
+    follow();
+    const observer = new ResizeObserver(follow);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+
+  // Sizes learnt while building go into the layout before the list is painted.
+  const laidOut = useRef<{ built: Map<number, R>; size: number; rowHeight: number } | undefined>(undefined);
+  const shownFilter = useRef(filterKey);
+  useLayoutEffect(() => {
+    const last = laidOut.current;
+    if (last?.built === built && last.size === built.size && last.rowHeight === rowHeight) return;
+    laidOut.current = { built, size: built.size, rowHeight };
+    if (shownFilter.current !== filterKey) {
+      // A new filter shows its list from the top.
+      shownFilter.current = filterKey;
+      if (scroller.current) scroller.current.scrollTop = 0;
+    }
+    virtualizer.measure({ keepMeasured: measured });
+  });
+
+  const content = (
+    <>
+      {leading === undefined ? null : <div ref={leadingBox}>{leading}</div>}
+      <List
+        role={List === 'div' ? 'list' : undefined}
+        aria-label={label}
+        style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: 0, padding: 0 }}
+      >
+        <div
+          style={{
+            ...ROWS_STYLE,
+            transform: `translateY(${(items[0]?.start ?? leadingHeight) - leadingHeight}px)`,
+          }}
+        >
+          {/* Keyed by their place among the rows shown: a new filter hands the same row views
+              other records instead of building new ones. */}
+          {items.map((item, slot) => (
+            <div key={slot} data-index={item.index} ref={measured ? virtualizer.measureElement : undefined}>
+              {buildRow(position(item.index), item.index, rowHeight)}
+            </div>
+          ))}
+        </div>
+      </List>
+    </>
+  );
+
+  if (scrollElement) return content;
+  const boxHeight = fill ? '100%' : height * heightShare;
+  if (onRefresh) {
+    return (
+      <PullToRefresh onRefresh={onRefresh} height={boxHeight} scrollRef={ownScroller} label={refreshLabel}>
+        {content}
+      </PullToRefresh>
+    );
+  }
+  return (
+    <div ref={ownScroller} style={{ height: boxHeight, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      {content}
+    </div>
+  );
+}
