@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { useJourney } from './harness';
-import { dialogText, expectTitle, login, openTab, requestsOf } from './steps';
+import {
+  dialogText,
+  dialogTexts,
+  expectTitle,
+  fetchServiceState,
+  login,
+  openTab,
+  requestsOf,
+  tapOutsideDialog,
+} from './steps';
 
 const j = useJourney();
 
@@ -89,6 +98,40 @@ describe('in-app messaging', () => {
 
     await j.page.getByRole('button', { name: 'Geri Dön' }).click();
     await j.page.getByRole('button', { name: 'Gönd. Kişi: --Seçiniz--' }).last().waitFor();
+  });
+
+  it('sends a message with an attachment once, however often "Mesaj Gönder" is tapped while it goes', async () => {
+    const slowMs = 1500;
+    await login(j.page, j.service);
+    await openTab(j.page, 'Menüler');
+    await j.page.getByRole('button', { name: 'Mesaj Gönder' }).click();
+    await expectTitle(j.page, 'Mesaj Gönder');
+    await j.page.getByRole('button', { name: 'Gönd. Kişi: --Seçiniz--' }).click();
+    await j.page.getByRole('menuitem', { name: 'ayse.demir' }).click();
+    await j.page.getByLabel('Konu', { exact: true }).fill('Üye listesi');
+    const chooser = j.page.waitForEvent('filechooser');
+    await j.page.getByRole('button', { name: 'Dosya Ekle' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'liste.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 liste') });
+    await j.page.getByRole('button', { name: 'liste.pdf' }).waitFor();
+    const before = (await fetchServiceState(j.service)).messages.length;
+    j.service.setFaults({ MesajGonder: { slowMs } });
+
+    const send = j.page.getByRole('button', { name: 'Mesaj Gönder' });
+    await send.click();
+    await tapOutsideDialog(j.page);
+    await send.dblclick({ force: true });
+
+    expect(await dialogText(j.page)).toContain('Başarılı');
+    // Time for a second request, had one gone out, to come back.
+    await j.page.waitForTimeout(slowMs);
+    expect(await dialogTexts(j.page)).toHaveLength(1);
+    const state = await fetchServiceState(j.service);
+    expect(state.requests.filter((r) => r.webMethod === 'MesajGonder')).toHaveLength(1);
+    expect(state.messages).toHaveLength(before + 1);
+    const sent = state.messages.at(-1)!;
+    expect([sent.konu, sent.attachments[0]]).toEqual(['Üye listesi', 'liste.pdf']);
   });
 
   it('forwards and replies to a message, each leading to the inbox', async () => {
