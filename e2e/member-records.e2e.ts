@@ -63,6 +63,18 @@ async function openAddForm(page: Page): Promise<void> {
   await expect.poll(async () => (await choiceBox(page, 'Şube').count()) > 0).toBe(true);
 }
 
+/** Opens the add form and fills what its checks ask for: an İzmir branch, district and institution, the names and TC. */
+async function openFilledAddForm(page: Page, name: string, surname: string, tc: string): Promise<void> {
+  await openAddForm(page);
+  await choose(page, 'Şube', 'İzmir Şubesi');
+  await choose(page, 'İl', 'İzmir');
+  await choose(page, 'İlçe', 'Bornova');
+  await choose(page, 'Kurum', 'Adalet Bakanlığı');
+  await field(page, 'Üye Adı').fill(name);
+  await field(page, 'Üye Soyadı').fill(surname);
+  await field(page, 'Kimlik No').fill(tc);
+}
+
 /** From the main shell: searches the member by name and opens its detail with the fetched values. */
 async function openDetail(page: Page, member: Member): Promise<void> {
   await openTab(page, 'Üye Ara');
@@ -182,14 +194,7 @@ describe('adding a member', () => {
 
   it('keeps the form after a refused registration', async () => {
     const page = j.page;
-    await openAddForm(page);
-    await choose(page, 'Şube', 'İzmir Şubesi');
-    await choose(page, 'İl', 'İzmir');
-    await choose(page, 'İlçe', 'Bornova');
-    await choose(page, 'Kurum', 'Adalet Bakanlığı');
-    await field(page, 'Üye Adı').fill('FAIL');
-    await field(page, 'Üye Soyadı').fill('Deneme');
-    await field(page, 'Kimlik No').fill('12345098762');
+    await openFilledAddForm(page, 'FAIL', 'Deneme', '12345098762');
     await page.getByRole('button', { name: 'Kaydet' }).click();
     expect(await dialogText(page)).toMatch(/^Başarısız.*test amaçlı hata/);
     await page.getByRole('button', { name: 'Geri Dön' }).click();
@@ -300,14 +305,7 @@ const SLOW_MS = 1500;
 describe('one request per intent', () => {
   it('registers a member once when "Kaydet" is tapped again after the loading dialog was closed', async () => {
     const page = j.page;
-    await openAddForm(page);
-    await choose(page, 'Şube', 'İzmir Şubesi');
-    await choose(page, 'İl', 'İzmir');
-    await choose(page, 'İlçe', 'Bornova');
-    await choose(page, 'Kurum', 'Adalet Bakanlığı');
-    await field(page, 'Üye Adı').fill('Nurten');
-    await field(page, 'Üye Soyadı').fill('Yıldırım');
-    await field(page, 'Kimlik No').fill('12345098763');
+    await openFilledAddForm(page, 'Nurten', 'Yıldırım', '12345098763');
     j.service.setFaults({ InsertUye: { slowMs: SLOW_MS } });
     const save = page.getByRole('button', { name: 'Kaydet' });
 

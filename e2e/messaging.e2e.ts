@@ -28,6 +28,29 @@ async function openMessage(subject: string): Promise<void> {
   await j.page.getByText(subject, { exact: true }).filter({ visible: true }).waitFor();
 }
 
+/** Opens a new message from the side menu and fills it for ayse.demir with one PDF attached. */
+async function composeToAyse(
+  subject: string,
+  text: string,
+  fileName: string,
+  content: string,
+): Promise<void> {
+  await login(j.page, j.service);
+  await openTab(j.page, 'Menüler');
+  await j.page.getByRole('button', { name: 'Mesaj Gönder' }).click();
+  await expectTitle(j.page, 'Mesaj Gönder');
+  await j.page.getByRole('button', { name: 'Gönd. Kişi: --Seçiniz--' }).click();
+  await j.page.getByRole('menuitem', { name: 'ayse.demir' }).click();
+  await j.page.getByLabel('Konu', { exact: true }).fill(subject);
+  await j.page.getByLabel('Mesaj', { exact: true }).fill(text);
+  const chooser = j.page.waitForEvent('filechooser');
+  await j.page.getByRole('button', { name: 'Dosya Ekle' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: fileName, mimeType: 'application/pdf', buffer: Buffer.from(content) });
+  await j.page.getByRole('button', { name: fileName }).waitFor();
+}
+
 describe('in-app messaging', () => {
   it('lists the inbox newest first, filters it, and marks an opened message read at the service', async () => {
     await openInbox();
@@ -73,21 +96,7 @@ describe('in-app messaging', () => {
   });
 
   it('sends a new message with an attachment to the chosen user', async () => {
-    await login(j.page, j.service);
-    await openTab(j.page, 'Menüler');
-    await j.page.getByRole('button', { name: 'Mesaj Gönder' }).click();
-    await expectTitle(j.page, 'Mesaj Gönder');
-
-    await j.page.getByRole('button', { name: 'Gönd. Kişi: --Seçiniz--' }).click();
-    await j.page.getByRole('menuitem', { name: 'ayse.demir' }).click();
-    await j.page.getByLabel('Konu', { exact: true }).fill('Aidat tablosu');
-    await j.page.getByLabel('Mesaj', { exact: true }).fill('Tablo ektedir.');
-    const chooser = j.page.waitForEvent('filechooser');
-    await j.page.getByRole('button', { name: 'Dosya Ekle' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'tablo.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 tablo') });
-    await j.page.getByRole('button', { name: 'tablo.pdf' }).waitFor();
+    await composeToAyse('Aidat tablosu', 'Tablo ektedir.', 'tablo.pdf', '%PDF-1.4 tablo');
     await j.page.getByRole('button', { name: 'Mesaj Gönder' }).click();
 
     expect(await dialogText(j.page)).toContain('Başarılı');
@@ -102,19 +111,7 @@ describe('in-app messaging', () => {
 
   it('sends a message with an attachment once, however often "Mesaj Gönder" is tapped while it goes', async () => {
     const slowMs = 1500;
-    await login(j.page, j.service);
-    await openTab(j.page, 'Menüler');
-    await j.page.getByRole('button', { name: 'Mesaj Gönder' }).click();
-    await expectTitle(j.page, 'Mesaj Gönder');
-    await j.page.getByRole('button', { name: 'Gönd. Kişi: --Seçiniz--' }).click();
-    await j.page.getByRole('menuitem', { name: 'ayse.demir' }).click();
-    await j.page.getByLabel('Konu', { exact: true }).fill('Üye listesi');
-    const chooser = j.page.waitForEvent('filechooser');
-    await j.page.getByRole('button', { name: 'Dosya Ekle' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'liste.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 liste') });
-    await j.page.getByRole('button', { name: 'liste.pdf' }).waitFor();
+    await composeToAyse('Üye listesi', 'Liste ektedir.', 'liste.pdf', '%PDF-1.4 liste');
     const before = (await fetchServiceState(j.service)).messages.length;
     j.service.setFaults({ MesajGonder: { slowMs } });
 
