@@ -3,7 +3,16 @@ import type { Page } from 'playwright-core';
 import { FORMER_MEMBER_TC } from '../devservice/fixtures/members';
 import type { ServiceState } from '../devservice/server';
 import { useJourney } from './harness';
-import { dialogText, expectTitle, login, openTab, requestsOf } from './steps';
+import {
+  dialogText,
+  dialogTexts,
+  expectTitle,
+  fetchServiceState,
+  login,
+  openTab,
+  requestsOf,
+  tapOutsideDialog,
+} from './steps';
 
 const j = useJourney();
 
@@ -52,6 +61,18 @@ async function openAddForm(page: Page): Promise<void> {
   await expectTitle(page, 'Üye Ekleme');
   // The branch list fills once the session has been read.
   await expect.poll(async () => (await choiceBox(page, 'Şube').count()) > 0).toBe(true);
+}
+
+/** Opens the add form and fills what its checks ask for: an İzmir branch, district and institution, the names and TC. */
+async function openFilledAddForm(page: Page, name: string, surname: string, tc: string): Promise<void> {
+  await openAddForm(page);
+  await choose(page, 'Şube', 'İzmir Şubesi');
+  await choose(page, 'İl', 'İzmir');
+  await choose(page, 'İlçe', 'Bornova');
+  await choose(page, 'Kurum', 'Adalet Bakanlığı');
+  await field(page, 'Üye Adı').fill(name);
+  await field(page, 'Üye Soyadı').fill(surname);
+  await field(page, 'Kimlik No').fill(tc);
 }
 
 /** From the main shell: searches the member by name and opens its detail with the fetched values. */
@@ -173,14 +194,7 @@ describe('adding a member', () => {
 
   it('keeps the form after a refused registration', async () => {
     const page = j.page;
-    await openAddForm(page);
-    await choose(page, 'Şube', 'İzmir Şubesi');
-    await choose(page, 'İl', 'İzmir');
-    await choose(page, 'İlçe', 'Bornova');
-    await choose(page, 'Kurum', 'Adalet Bakanlığı');
-    await field(page, 'Üye Adı').fill('FAIL');
-    await field(page, 'Üye Soyadı').fill('Deneme');
-    await field(page, 'Kimlik No').fill('12345098762');
+    await openFilledAddForm(page, 'FAIL', 'Deneme', '12345098762');
     await page.getByRole('button', { name: 'Kaydet' }).click();
     expect(await dialogText(page)).toMatch(/^Başarısız.*test amaçlı hata/);
     await page.getByRole('button', { name: 'Geri Dön' }).click();
@@ -282,5 +296,92 @@ describe('the records of a member', () => {
       j.service.state.members.find((m) => m.uye_no === member.uye_no)!.AidatListesi_STR!,
     );
     expect(stored).toContainEqual({ Yil: year, Ay: 'Ocak', Aidat: '175,50' });
+  });
+});
+
+/** How long the stand-in holds a sending request, so that further taps land while it is pending. */
+const SLOW_MS = 1500;
+
+describe('one request per intent', () => {
+  it('registers a member once when "Kaydet" is tapped again after the loading dialog was closed', async () => {
+    const page = j.page;
+    await openFilledAddForm(page, 'Nurten', 'Yıldırım', '12345098763');
+    j.service.setFaults({ InsertUye: { slowMs: SLOW_MS } });
+    const save = page.getByRole('button', { name: 'Kaydet' });
+
+    await save.click();
+    await tapOutsideDialog(page);
+    // Still sending: the button keeps its label and takes no taps.
+    const whilePending = [
+      await save.isDisabled(),
+      await save.getAttribute('aria-busy'),
+      await save.textContent(),
+    ];
+    await save.click({ force: true });
+    await save.dblclick({ force: true });
+
+    expect(await dialogText(page)).toMatch(/^Başarılı.*Üye başarıyla kaydedildi/);
+    // Time for a second request, had one gone out, to come back.
+    await page.waitForTimeout(SLOW_MS);
+    expect(await dialogTexts(page)).toHaveLength(1);
+    const state = await fetchServiceState(j.service);
+    expect(state.members.filter((m) => m.kimlik_no === '12345098763')).toHaveLength(1);
+    expect(state.requests.filter((r) => r.webMethod === 'InsertUye')).toHaveLength(1);
+    expect(whilePending).toEqual([true, 'true', 'Kaydet']);
+  });
+
+  it('transfers a member once on a double tap of "Nakil Yap" and reports the transfer that happened', async () => {
+    const page = j.page;
+    const member = j.service.state.members.find((m) => m.sube === 1 && m.il === 6)!;
+    await login(page, j.service);
+    await openDetail(page, member);
+    await page.getByRole('button', { name: 'Nakil Yap' }).click();
+    await expectTitle(page, 'Üye Nakil');
+    await choose(page, 'Şube', 'İzmir Şubesi');
+    await choose(page, 'İl', 'Muğla');
+    j.service.setFaults({ NakilUye: { slowMs: SLOW_MS } });
+
+    await page.getByRole('button', { name: 'Nakil Yap' }).dblclick();
+
+    expect(await dialogText(page)).toMatch(/^Başarılı.*nakil edildi/);
+    await page.waitForTimeout(SLOW_MS);
+    expect(await dialogTexts(page)).toHaveLength(1);
+    const state = await fetchServiceState(j.service);
+    expect(state.requests.filter((r) => r.webMethod === 'NakilUye')).toHaveLength(1);
+    expect(state.members.find((m) => m.uye_no === member.uye_no)).toMatchObject({ sube: 4, il: 48 });
+  });
+
+  it('stores one payment on a double tap of "Aidat Girişi Yap"; the next tap after the answer sends again', async () => {
+    const page = j.page;
+    const member = settledMember();
+    const paidRows = () =>
+      fetchServiceState(j.service).then(
+        (state) =>
+          (JSON.parse(state.members.find((m) => m.uye_no === member.uye_no)!.AidatListesi_STR!) as unknown[])
+            .length,
+      );
+    const before = await paidRows();
+    await login(page, j.service);
+    await openDetail(page, member);
+    await page.getByRole('button', { name: 'Aidat Gir' }).click();
+    await expectTitle(page, 'Üye Aidat Girişi');
+    j.service.setFaults({ AidatGirUye: { slowMs: SLOW_MS } });
+
+    await field(page, 'Aidat Miktarı').fill('FAIL');
+    const enter = page.getByRole('button', { name: 'Aidat Girişi Yap' });
+    await enter.dblclick();
+    expect(await dialogText(page)).toMatch(/^Başarısız/);
+    await page.getByRole('button', { name: 'Geri Dön' }).click();
+    await field(page, 'Aidat Miktarı').fill('120');
+    await enter.dblclick();
+
+    expect(await dialogText(page)).toContain('120 TL aidat girişi yapıldı.');
+    await page.waitForTimeout(SLOW_MS);
+    expect(await dialogTexts(page)).toHaveLength(1);
+    expect(requestsOf(j.service, 'AidatGirUye').map((r) => r.query[1])).toEqual([
+      ['MIKTAR', 'FAIL'],
+      ['MIKTAR', '120'],
+    ]);
+    expect(await paidRows()).toBe(before + 1);
   });
 });

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { useJourney } from './harness';
-import { dialogText, expectTitle, login, openTab, requestsOf } from './steps';
+import {
+  dialogText,
+  dialogTexts,
+  expectTitle,
+  fetchServiceState,
+  login,
+  openTab,
+  requestsOf,
+  tapOutsideDialog,
+} from './steps';
 
 const j = useJourney();
 
@@ -17,6 +26,29 @@ async function openMessage(subject: string): Promise<void> {
   await j.page.getByRole('button', { name: new RegExp(`^${subject}, `) }).click();
   await expectTitle(j.page, 'Mesaj Detayı');
   await j.page.getByText(subject, { exact: true }).filter({ visible: true }).waitFor();
+}
+
+/** Opens a new message from the side menu and fills it for ayse.demir with one PDF attached. */
+async function composeToAyse(
+  subject: string,
+  text: string,
+  fileName: string,
+  content: string,
+): Promise<void> {
+  await login(j.page, j.service);
+  await openTab(j.page, 'Menüler');
+  await j.page.getByRole('button', { name: 'Mesaj Gönder' }).click();
+  await expectTitle(j.page, 'Mesaj Gönder');
+  await j.page.getByRole('button', { name: 'Gönd. Kişi: --Seçiniz--' }).click();
+  await j.page.getByRole('menuitem', { name: 'ayse.demir' }).click();
+  await j.page.getByLabel('Konu', { exact: true }).fill(subject);
+  await j.page.getByLabel('Mesaj', { exact: true }).fill(text);
+  const chooser = j.page.waitForEvent('filechooser');
+  await j.page.getByRole('button', { name: 'Dosya Ekle' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: fileName, mimeType: 'application/pdf', buffer: Buffer.from(content) });
+  await j.page.getByRole('button', { name: fileName }).waitFor();
 }
 
 describe('in-app messaging', () => {
@@ -64,21 +96,7 @@ describe('in-app messaging', () => {
   });
 
   it('sends a new message with an attachment to the chosen user', async () => {
-    await login(j.page, j.service);
-    await openTab(j.page, 'Menüler');
-    await j.page.getByRole('button', { name: 'Mesaj Gönder' }).click();
-    await expectTitle(j.page, 'Mesaj Gönder');
-
-    await j.page.getByRole('button', { name: 'Gönd. Kişi: --Seçiniz--' }).click();
-    await j.page.getByRole('menuitem', { name: 'ayse.demir' }).click();
-    await j.page.getByLabel('Konu', { exact: true }).fill('Aidat tablosu');
-    await j.page.getByLabel('Mesaj', { exact: true }).fill('Tablo ektedir.');
-    const chooser = j.page.waitForEvent('filechooser');
-    await j.page.getByRole('button', { name: 'Dosya Ekle' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'tablo.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 tablo') });
-    await j.page.getByRole('button', { name: 'tablo.pdf' }).waitFor();
+    await composeToAyse('Aidat tablosu', 'Tablo ektedir.', 'tablo.pdf', '%PDF-1.4 tablo');
     await j.page.getByRole('button', { name: 'Mesaj Gönder' }).click();
 
     expect(await dialogText(j.page)).toContain('Başarılı');
@@ -89,6 +107,28 @@ describe('in-app messaging', () => {
 
     await j.page.getByRole('button', { name: 'Geri Dön' }).click();
     await j.page.getByRole('button', { name: 'Gönd. Kişi: --Seçiniz--' }).last().waitFor();
+  });
+
+  it('sends a message with an attachment once, however often "Mesaj Gönder" is tapped while it goes', async () => {
+    const slowMs = 1500;
+    await composeToAyse('Üye listesi', 'Liste ektedir.', 'liste.pdf', '%PDF-1.4 liste');
+    const before = (await fetchServiceState(j.service)).messages.length;
+    j.service.setFaults({ MesajGonder: { slowMs } });
+
+    const send = j.page.getByRole('button', { name: 'Mesaj Gönder' });
+    await send.click();
+    await tapOutsideDialog(j.page);
+    await send.dblclick({ force: true });
+
+    expect(await dialogText(j.page)).toContain('Başarılı');
+    // Time for a second request, had one gone out, to come back.
+    await j.page.waitForTimeout(slowMs);
+    expect(await dialogTexts(j.page)).toHaveLength(1);
+    const state = await fetchServiceState(j.service);
+    expect(state.requests.filter((r) => r.webMethod === 'MesajGonder')).toHaveLength(1);
+    expect(state.messages).toHaveLength(before + 1);
+    const sent = state.messages.at(-1)!;
+    expect([sent.konu, sent.attachments[0]]).toEqual(['Üye listesi', 'liste.pdf']);
   });
 
   it('forwards and replies to a message, each leading to the inbox', async () => {

@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../devservice/server';
 import type { DevService } from '../devservice/server';
+import type { snapshot } from '../devservice/state';
 
 export interface Credentials {
   username: string;
@@ -48,4 +49,22 @@ export function requestsOf(service: DevService, method: string) {
 export async function expectTitle(page: Page, title: string): Promise<void> {
   await page.getByRole('heading', { name: title, exact: true }).waitFor();
   expect(await page.getByRole('heading', { name: title, exact: true }).isVisible()).toBe(true);
+}
+
+/** The stand-in's data as its GET /__dev/state endpoint reports it. */
+export async function fetchServiceState(service: DevService): Promise<ReturnType<typeof snapshot>> {
+  const response = await fetch(`${service.url}/__dev/state`);
+  return (await response.json()) as ReturnType<typeof snapshot>;
+}
+
+/** Taps the barrier beside the dialog on show (a dismissible one closes) and waits until no dialog shows. */
+export async function tapOutsideDialog(page: Page): Promise<void> {
+  await page.getByRole('dialog').waitFor();
+  await page.mouse.click(8, 420);
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+/** The texts of the dialogs on show, bottom to top. */
+export async function dialogTexts(page: Page): Promise<string[]> {
+  return page.getByRole('dialog').allTextContents();
 }

@@ -154,13 +154,13 @@ export class KurumlaraYaziState extends PageState {
     this.setState(() => this.addedMembers.splice(index, 1));
   }
 
-  async createLetter(): Promise<void> {
+  readonly createLetter = this.guarded(async () => {
     if (this.selectedInstitution.Kurum_kod === 0) return showWarning(this.navigator, 'Lütfen Kurum Seçiniz');
     if (this.selectedProvince.Plaka === 0) return showWarning(this.navigator, 'Lütfen İl Seçiniz');
     if (this.addedMembers.length === 0) return showWarning(this.navigator, 'Lütfen Üye Ekleyiniz');
     if (!(await this.fetchLetterNumber())) return;
-    void generateLetter(this);
-  }
+    await generateLetter(this);
+  });
 
   /** Keeps the service's last letter number; false when the request failed. */
   async fetchLetterNumber(): Promise<boolean> {
@@ -232,6 +232,7 @@ export class KurumlaraYaziState extends PageState {
         <ActionButtons
           action="Oluştur"
           onAction={() => void this.createLetter()}
+          busy={this.createLetter.busy}
           onCancel={() => this.closeCurrentScreen()}
         />
       </Box>

@@ -96,7 +96,7 @@ export class UyelikFormuYukleDosyadanState extends PageState {
     showRulesDialog(this.navigator, FILE_UPLOAD_RULES);
   }
 
-  async uploadFormFiles(): Promise<void> {
+  readonly uploadFormFiles = this.guarded(async () => {
     const session = this.session;
     if (!session) return;
     const loading = showLoadingDialog(this.navigator);
@@ -113,7 +113,7 @@ export class UyelikFormuYukleDosyadanState extends PageState {
       label: BACK_LABEL,
       onPress: (ctx) => void ctx.navigator.push(buildUyelikFormuYukleDosyadanRoute()),
     });
-  }
+  });
 
   buildAttachmentTile(file: DosyaInfo, index: number): ReactNode {
     return (
@@ -150,6 +150,7 @@ export class UyelikFormuYukleDosyadanState extends PageState {
         <ActionButtons
           action="Yükle"
           onAction={() => void this.uploadFormFiles()}
+          busy={this.uploadFormFiles.busy}
           onCancel={() => this.closeCurrentScreen()}
         />
         <Box sx={{ px: 2.5 }}>

@@ -84,7 +84,7 @@ export abstract class CameraUploadState<P = object> extends PageState<P> {
     showRulesDialog(this.navigator, CAMERA_UPLOAD_RULES);
   }
 
-  async uploadCameraForm(): Promise<void> {
+  readonly uploadCameraForm = this.guarded(async () => {
     const number = this.memberNumber;
     const problem = memberNumberProblem(number);
     if (problem) return showWarning(this.navigator, problem);
@@ -114,7 +114,7 @@ export abstract class CameraUploadState<P = object> extends PageState<P> {
       label: BACK_LABEL,
       onPress: (ctx) => void ctx.navigator.push(buildUyelikFormuYukleKameradanRoute()),
     });
-  }
+  });
 
   /** The "Doğrula" button of the screen without a member record; nothing on the other. */
   protected verifyButton(): ReactNode {
@@ -150,6 +150,7 @@ export abstract class CameraUploadState<P = object> extends PageState<P> {
         <ActionButtons
           action="Yükle"
           onAction={() => void this.uploadCameraForm()}
+          busy={this.uploadCameraForm.busy}
           onCancel={() => this.closeCurrentScreen()}
           textSize={12}
         />

@@ -55,8 +55,10 @@ export async function generateLetter(source: LetterSource): Promise<void> {
     return;
   }
   const loading = showLoadingDialog(source.navigator);
-  void sendCopy(source.session, path).finally(() => loading.close());
+  const copied = sendCopy(source.session, path).finally(() => loading.close());
   await platform.fileOpener.open(path).catch(() => undefined);
+  // Done once the copy has gone too.
+  await copied;
 }
 
 async function sendCopy(session: KullaniciInfo | undefined, path: string): Promise<void> {

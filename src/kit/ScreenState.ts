@@ -1,4 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { guardAction, type GuardedAction } from './guardedAction';
 import { Navigator, Route } from './Navigator';
 
 /** The navigator and the route a screen stands on, given by the navigator view. */
@@ -47,6 +48,14 @@ export abstract class ScreenState<P = object> {
     change?.();
     // During the start step the first build is still to come and shows the change anyway.
     if (!this.starting) this.requestRebuild?.();
+  }
+
+  /**
+   * An action of the screen that sends something: while one run is pending, further calls do
+   * nothing; its `busy` flag is what the action's button shows, and the screen rebuilds when it changes.
+   */
+  protected guarded<A extends unknown[]>(run: (...args: A) => Promise<void>): GuardedAction<A> {
+    return guardAction(run, () => this.setState());
   }
 
   /** @internal */

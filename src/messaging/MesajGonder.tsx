@@ -1,8 +1,9 @@
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import { Box, Button, ButtonBase } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { appendChoices } from '../common/appendChoices';
+import { BusyButton } from '../common/BusyButton';
 import { BACK_LABEL, showLoadingDialog, showStatusDialog } from '../common/dialogs';
 import { PageState } from '../common/PageState';
 import { buildMesajDokumanRoute, buildMesajGonderRoute } from '../common/routes';
@@ -87,7 +88,7 @@ export abstract class ComposeState<P = object> extends PageState<P> {
   }
 
   /** Sends what the screen holds, unchecked; without a stored session nothing can be sent. */
-  async sendMessage(): Promise<void> {
+  readonly sendMessage = this.guarded(async () => {
     if (!this.session) return;
     const loading = showLoadingDialog(this.navigator);
     const envelope = ServisIstekInfo.fromSession(this.session, messageSlots(this.attachments));
@@ -106,7 +107,7 @@ export abstract class ComposeState<P = object> extends PageState<P> {
     } catch {
       loading.close();
     }
-  }
+  });
 
   build(): ReactNode {
     return this.frame(() => this.buildBody());
@@ -159,7 +160,12 @@ export abstract class ComposeState<P = object> extends PageState<P> {
             </ButtonBase>
           </Box>
           <Box sx={{ display: 'flex', gap: 2 }}>
-            {this.actionButton('Mesaj Gönder', BRAND_COLOR, () => void this.sendMessage())}
+            {this.actionButton(
+              'Mesaj Gönder',
+              BRAND_COLOR,
+              () => void this.sendMessage(),
+              this.sendMessage.busy,
+            )}
             {this.actionButton('İptal', CANCEL_RED, () => this.closeCurrentScreen())}
           </Box>
           <KitText block size={15} color="#BDBDBD">
@@ -185,18 +191,13 @@ export abstract class ComposeState<P = object> extends PageState<P> {
     );
   }
 
-  private actionButton(label: string, color: string, onClick: () => void): ReactNode {
+  private actionButton(label: string, color: string, onClick: () => void, busy = false): ReactNode {
     return (
-      <Button
-        variant="contained"
-        disableElevation
-        onClick={onClick}
-        sx={{ flex: 1, background: color, textTransform: 'none' }}
-      >
+      <BusyButton busy={busy} background={color} disableElevation onClick={onClick} sx={{ flex: 1 }}>
         <KitText weight={700} color="#FFFFFF">
           {label}
         </KitText>
-      </Button>
+      </BusyButton>
     );
   }
 }

@@ -1,5 +1,6 @@
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { BusyButton } from '../common/BusyButton';
 import { showLoadingDialog, showStatusDialog, showWarning } from '../common/dialogs';
 import { PageState } from '../common/PageState';
 import { buildIstekBildirimiRoute } from '../common/routes';
@@ -73,7 +74,7 @@ export class IstekBildirimiState extends PageState {
     return undefined;
   }
 
-  async submitIstekBildir(): Promise<void> {
+  readonly submitIstekBildir = this.guarded(async () => {
     const problem = this.inputProblem();
     if (problem) {
       showWarning(this.navigator, problem);
@@ -101,19 +102,15 @@ export class IstekBildirimiState extends PageState {
     } catch {
       loading.close();
     }
-  }
+  });
 
-  private actionButton(label: string, color: string, onClick: () => void): ReactNode {
+  private actionButton(label: string, color: string, onClick: () => void, busy = false): ReactNode {
     return (
-      <Button
-        variant="contained"
-        onClick={onClick}
-        sx={{ width: '30%', height: '20vh', background: color, textTransform: 'none' }}
-      >
+      <BusyButton busy={busy} background={color} onClick={onClick} sx={{ width: '30%', height: '20vh' }}>
         <KitText weight={700} color="#FFFFFF">
           {label}
         </KitText>
-      </Button>
+      </BusyButton>
     );
   }
 
@@ -138,7 +135,12 @@ export class IstekBildirimiState extends PageState {
           </Box>
         ))}
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 2 }}>
-          {this.actionButton('İstek Bildir', BRAND_COLOR, () => void this.submitIstekBildir())}
+          {this.actionButton(
+            'İstek Bildir',
+            BRAND_COLOR,
+            () => void this.submitIstekBildir(),
+            this.submitIstekBildir.busy,
+          )}
           {this.actionButton('İptal', '#F44336', () => this.closeCurrentScreen())}
         </Box>
       </Box>

@@ -1,5 +1,6 @@
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { BusyButton } from '../common/BusyButton';
 import { showLoadingDialog, showStatusDialog, showWarning } from '../common/dialogs';
 import { PageState } from '../common/PageState';
 import { buildKaraListeIslemleriRoute } from '../common/routes';
@@ -30,7 +31,7 @@ export class KaraListeIslemleriState extends PageState {
     this.setState();
   }
 
-  async addToKaraListe(): Promise<void> {
+  readonly addToKaraListe = this.guarded(async () => {
     if (normalizeGsmNo(this.numberText) === '') {
       showWarning(this.navigator, 'Numara Alanı Hatalı Girildi');
       return;
@@ -55,7 +56,7 @@ export class KaraListeIslemleriState extends PageState {
     } catch {
       loading.close();
     }
-  }
+  });
 
   build(): ReactNode {
     return this.frame(() => (
@@ -71,15 +72,16 @@ export class KaraListeIslemleriState extends PageState {
             maxLength={300}
             inputMode="numeric"
           />
-          <Button
-            variant="contained"
+          <BusyButton
+            busy={this.addToKaraListe.busy}
+            background={BRAND_COLOR}
             onClick={() => void this.addToKaraListe()}
-            sx={{ width: '30%', height: '10vh', background: BRAND_COLOR, textTransform: 'none' }}
+            sx={{ width: '30%', height: '10vh' }}
           >
             <KitText weight={700} color="#FFFFFF">
               Ekle
             </KitText>
-          </Button>
+          </BusyButton>
         </Box>
       </>
     ));

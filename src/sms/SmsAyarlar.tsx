@@ -1,5 +1,6 @@
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { BusyButton } from '../common/BusyButton';
 import { MAC_UNKNOWN, lookupMacText } from '../common/deviceMac';
 import { closeDialog, showAlertDialog } from '../common/dialogs';
 import { PageState } from '../common/PageState';
@@ -13,17 +14,21 @@ import { ServiceClient } from '../service/client';
 import { CONTACTS_BOOK_KEY, storeRecord } from '../service/storedRecords';
 
 /** A wide brand-coloured button of the SMS settings screens. */
-export function WideButton({ label, onClick }: { label: string; onClick: () => void }): ReactNode {
+export function WideButton({
+  label,
+  onClick,
+  busy = false,
+}: {
+  label: string;
+  onClick: () => void;
+  busy?: boolean;
+}): ReactNode {
   return (
-    <Button
-      variant="contained"
-      onClick={onClick}
-      sx={{ width: '80%', height: '10vh', background: BRAND_COLOR, textTransform: 'none' }}
-    >
+    <BusyButton busy={busy} background={BRAND_COLOR} onClick={onClick} sx={{ width: '80%', height: '10vh' }}>
       <KitText weight={700} color="#FFFFFF">
         {label}
       </KitText>
-    </Button>
+    </BusyButton>
   );
 }
 
@@ -49,6 +54,7 @@ export class SmsAyarlarState extends PageState {
   }
 
   confirmPull(): void {
+    if (this.pullContactsBook.busy) return;
     showAlertDialog(this.navigator, 'Güncelleme', 'Kişi Listesi Güncellensin Mi?', [
       { label: 'Hayır' },
       {
@@ -61,7 +67,7 @@ export class SmsAyarlarState extends PageState {
     ]);
   }
 
-  async pullContactsBook(): Promise<void> {
+  readonly pullContactsBook = this.guarded(async () => {
     if (!this.session) return;
     const envelope = ServisIstekInfo.fromSession(this.session, { macAddress: this.macText });
     try {
@@ -78,14 +84,18 @@ export class SmsAyarlarState extends PageState {
     } catch {
       // A failed request or store write shows nothing; the cache keeps what it holds.
     }
-  }
+  });
 
   build(): ReactNode {
     return this.frame(() => (
       <>
         {this.header('Ayarlar')}
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 2 }}>
-          <WideButton label="Kelvoran Kişilerimi Çek" onClick={() => this.confirmPull()} />
+          <WideButton
+            label="Kelvoran Kişilerimi Çek"
+            onClick={() => this.confirmPull()}
+            busy={this.pullContactsBook.busy}
+          />
           <WideButton
             label="Kara Liste İşlemleri"
             onClick={() => void this.navigator.push(buildKaraListeIslemleriRoute())}

@@ -2,6 +2,7 @@ import { Box, Button, ButtonBase, IconButton } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { ReactNode } from 'react';
+import { BusyButton } from '../common/BusyButton';
 import { showLoadingDialog, showStatusDialog, showWarning } from '../common/dialogs';
 import { PageState } from '../common/PageState';
 import { buildSmsHomeRoute } from '../common/routes';
@@ -140,7 +141,7 @@ export class SmsGonderState extends PageState<SmsGonderProps> {
     return undefined;
   }
 
-  async submitSms(): Promise<void> {
+  readonly submitSms = this.guarded(async () => {
     const problem = this.sendProblem();
     if (problem) {
       showWarning(this.navigator, problem);
@@ -172,7 +173,7 @@ export class SmsGonderState extends PageState<SmsGonderProps> {
     } catch {
       loading.close();
     }
-  }
+  });
 
   private line(label: string, value: ReactNode): ReactNode {
     return (
@@ -263,15 +264,15 @@ export class SmsGonderState extends PageState<SmsGonderProps> {
             {this.insertButton('Ad Ekle', '#AD#')}
             {this.insertButton('Soyad Ekle', '#SOYAD#')}
           </Box>
-          <Button
-            variant="contained"
+          <BusyButton
+            busy={this.submitSms.busy}
+            background={BRAND_COLOR}
             onClick={() => void this.submitSms()}
-            sx={{ background: BRAND_COLOR, textTransform: 'none' }}
           >
             <KitText weight={700} color="#FFFFFF">
               Sms Gönder
             </KitText>
-          </Button>
+          </BusyButton>
         </Box>
       </Box>
     ));

@@ -48,7 +48,7 @@ export class UyeAidatGirisState extends PageState<UyeAidatGirisProps> {
     return this.loadStoredSession();
   }
 
-  async enterDues(): Promise<void> {
+  readonly enterDues = this.guarded(async () => {
     const session = this.session;
     const member = this.member;
     if (!session || !member) return;
@@ -66,7 +66,7 @@ export class UyeAidatGirisState extends PageState<UyeAidatGirisProps> {
       return; // no dialog to close; the form stays ready to be sent again
     }
     showStatusDialog(this.navigator, answer, memberDetailButton(member));
-  }
+  });
 
   buildDuesHistoryTable(): ReactNode {
     const heading = (text: string) => (
@@ -133,6 +133,7 @@ export class UyeAidatGirisState extends PageState<UyeAidatGirisProps> {
         <ActionButtons
           action="Aidat Girişi Yap"
           onAction={() => void this.enterDues()}
+          busy={this.enterDues.busy}
           onCancel={() => this.closeCurrentScreen()}
         />
         {this.buildDuesHistoryTable()}

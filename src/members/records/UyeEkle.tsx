@@ -132,7 +132,7 @@ export class UyeEkleState extends MemberFormState {
 
   // ---- actions ----
 
-  async saveMember(): Promise<void> {
+  readonly saveMember = this.guarded(async () => {
     if (!this.checkInput()) return;
     const session = this.session;
     if (!session) return;
@@ -141,7 +141,7 @@ export class UyeEkleState extends MemberFormState {
       label: BACK_LABEL,
       onPress: (ctx) => void ctx.navigator.push(buildUyeEkleRoute()),
     });
-  }
+  });
 
   /** Whether nothing was chosen or typed; the TC field of "Bilgi Getir" does not count. */
   get untouched(): boolean {
@@ -182,12 +182,7 @@ export class UyeEkleState extends MemberFormState {
         </Box>
       </LabelledRow>
     );
-    return this.buildForm(
-      former,
-      'Kaydet',
-      () => void this.saveMember(),
-      () => this.cancelAdd(),
-    );
+    return this.buildForm(former, 'Kaydet', this.saveMember, () => this.cancelAdd());
   }
 
   build(): ReactNode {

@@ -119,7 +119,7 @@ export class UyeGuncelleState extends MemberFormState<UyeGuncelleProps> {
     }
   }
 
-  async updateMember(): Promise<void> {
+  readonly updateMember = this.guarded(async () => {
     if (!this.checkInput()) return;
     const session = this.session;
     const member = this.member;
@@ -127,15 +127,10 @@ export class UyeGuncelleState extends MemberFormState<UyeGuncelleProps> {
     if (!session || !member) return;
     const query = buildQuery('UpdateUye', this.memberPairs({ uyeNo: member.uye_no }));
     await this.sendForm((body) => this.client.updateUye(query, body), session, memberDetailButton(member));
-  }
+  });
 
   build(): ReactNode {
-    return this.buildForm(
-      null,
-      'Güncelle',
-      () => void this.updateMember(),
-      () => this.closeCurrentScreen(),
-    );
+    return this.buildForm(null, 'Güncelle', this.updateMember, () => this.closeCurrentScreen());
   }
 }
 

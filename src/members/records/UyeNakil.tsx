@@ -55,7 +55,7 @@ export class UyeNakilState extends PageState<UyeNakilProps> {
     this.setState(() => (this.provinces.selected = row));
   }
 
-  async transferMember(): Promise<void> {
+  readonly transferMember = this.guarded(async () => {
     if (!this.branches.chosen) return showWarning(this.navigator, 'Lütfen Şube Seçiniz');
     if (!this.provinces.chosen) return showWarning(this.navigator, 'Lütfen İl Seçiniz');
     const member = this.member;
@@ -83,7 +83,7 @@ export class UyeNakilState extends PageState<UyeNakilProps> {
       return; // no dialog to close; the form stays ready to be sent again
     }
     showStatusDialog(this.navigator, answer, memberDetailButton(member));
-  }
+  });
 
   build(): ReactNode {
     return this.frame(() => (
@@ -112,6 +112,7 @@ export class UyeNakilState extends PageState<UyeNakilProps> {
         <ActionButtons
           action="Nakil Yap"
           onAction={() => void this.transferMember()}
+          busy={this.transferMember.busy}
           onCancel={() => this.closeCurrentScreen()}
         />
       </Box>

@@ -1,6 +1,7 @@
 /** The row shapes of the member-record screens: a labelled row, a text field, the two buttons. */
-import { Box, Button, TextField } from '@mui/material';
+import { Box, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
+import { BusyButton } from '../../common/BusyButton';
 import { BRAND_COLOR } from '../../config';
 import { KitText, kitFontStyle } from '../../kit/KitText';
 
@@ -77,32 +78,35 @@ export function TextRow(props: FormTextFieldProps & { label: string }): ReactNod
   );
 }
 
-/** The action button in the brand colour and the red "İptal", side by side. */
+/** The action button in the brand colour and the red "İptal", side by side; `busy` while the action sends. */
 export function ActionButtons({
   action,
   onAction,
   onCancel,
   textSize,
+  busy = false,
 }: {
   action: string;
   onAction: () => void;
   onCancel: () => void;
   textSize?: number;
+  busy?: boolean;
 }): ReactNode {
-  const button = (label: string, color: string, onClick: () => void) => (
-    <Button
-      variant="contained"
+  const button = (label: string, color: string, onClick: () => void, busy = false) => (
+    <BusyButton
+      busy={busy}
+      background={color}
       onClick={onClick}
-      sx={{ flex: 1, background: color, textTransform: 'none', py: 1.25, '&:hover': { background: color } }}
+      sx={{ flex: 1, py: 1.25, '&:hover': { background: color } }}
     >
       <KitText weight={700} color="#FFFFFF" size={textSize}>
         {label}
       </KitText>
-    </Button>
+    </BusyButton>
   );
   return (
     <Box sx={{ display: 'flex', gap: 1.5, px: 1.5, py: 2 }}>
-      {button(action, BRAND_COLOR, onAction)}
+      {button(action, BRAND_COLOR, onAction, busy)}
       {button('İptal', CANCEL_COLOR, onCancel)}
     </Box>
   );

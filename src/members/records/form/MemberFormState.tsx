@@ -14,6 +14,7 @@ import {
   type LoadingDialog,
 } from '../../../common/dialogs';
 import { PageState } from '../../../common/PageState';
+import type { GuardedAction } from '../../../kit/guardedAction';
 import { ServisIstekInfo, type DurumInfo } from '../../../models/envelope';
 import { textForm } from '../../../models/json';
 import type { IllerInfo, KurumInfo, Subelerim } from '../../../models/codeLists';
@@ -267,7 +268,12 @@ export abstract class MemberFormState<P = object> extends PageState<P> {
   }
 
   /** The page: header, the rows above the form (if any), the form rows and the two buttons. */
-  protected buildForm(top: ReactNode, action: string, onAction: () => void, onCancel: () => void): ReactNode {
+  protected buildForm(
+    top: ReactNode,
+    action: string,
+    onAction: GuardedAction,
+    onCancel: () => void,
+  ): ReactNode {
     return this.frame(() => (
       <Box component="main" sx={{ pb: 2 }}>
         {this.header(this.title)}
@@ -291,7 +297,12 @@ export abstract class MemberFormState<P = object> extends PageState<P> {
         {this.choiceRow('Öğr. Durumu : ', this.educationLevels)}
         {this.choiceRow('Cinsiyet : ', this.genders)}
         {TEXT_ROWS.map(([key, hint]) => this.buildTextRow(key, hint))}
-        <ActionButtons action={action} onAction={onAction} onCancel={onCancel} />
+        <ActionButtons
+          action={action}
+          onAction={() => void onAction()}
+          busy={onAction.busy}
+          onCancel={onCancel}
+        />
       </Box>
     ));
   }
