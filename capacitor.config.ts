@@ -5,8 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Kelvoran',
   webDir: 'dist',
   plugins: {
-    // The service client calls the native HTTP plugin itself (src/platform/http.ts) and reads the
-    // answer's bytes; fetch is left unpatched.
+    // The service client posts through the app's own native plugin (src/platform/http.ts), which
+    // hands over the answer's bytes; fetch is left unpatched.
     CapacitorHttp: { enabled: false },
   },
 };

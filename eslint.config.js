@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'e2e/artifacts', 'reports', 'android', 'ios'] },
+  { ignores: ['dist', 'node_modules', 'e2e/artifacts', 'reports', 'android', 'ios', '.cache'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

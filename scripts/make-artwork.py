@@ -1,5 +1,6 @@
 #!/usr/bin/env python3
-"""Draws the app's two images (our own artwork): the union mark and the quiet page background."""
+"""Draws the app's images (our own artwork): the union mark, the quiet page background, the letterhead's
+marks and signatures, and the large mark from which @capacitor/assets makes the app icon and splash."""
 import math
 import os
 import struct
@@ -52,7 +53,7 @@ def logo_sample(x, y):
     return BRAND
 
 
-def logo(size=256, ss=4):
+def logo(path, size=256, ss=4):
     def pixel(px, py):
         acc = [0, 0, 0, 0]
         for i in range(ss):
@@ -66,7 +67,7 @@ def logo(size=256, ss=4):
             return (0, 0, 0, 0)
         k = acc[3] / 255
         return (int(acc[0] / k), int(acc[1] / k), int(acc[2] / k), a)
-    write_png(os.path.join(OUT, 'varnesta_logo.png'), size, size, pixel)
+    write_png(path, size, size, pixel)
 
 
 def background(w=360, h=640):
@@ -120,7 +121,8 @@ def signature(name, seed, w=188, h=72):
 
 if __name__ == '__main__':
     os.makedirs(OUT, exist_ok=True)
-    logo()
+    logo(os.path.join(OUT, 'varnesta_logo.png'))
+    logo(os.path.join(OUT, '..', 'logo.png'), size=1024, ss=2)
     background()
     confederation_logo()
     signature('imza1.png', 1)

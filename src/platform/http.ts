@@ -1,4 +1,5 @@
-import { CapacitorHttp } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
+import { decodeBase64 } from '../service/base64';
 
 /** One POST's outcome: the status, the answer's Content-Type and its bytes exactly as sent. */
 export interface HttpAnswer {
@@ -31,37 +32,36 @@ export class FetchTransport implements HttpTransport {
   }
 }
 
-function headerValue(headers: Record<string, string>, name: string): string | null {
-  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
-  return key === undefined ? null : headers[key];
-}
-
-function base64Bytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+/** What the app's own native plugin resolves for every answer, whatever its status or Content-Type. */
+export interface NativeHttpAnswer {
+  status: number;
+  /** Absent when the answer has no Content-Type header. */
+  contentType?: string;
+  /** The body's bytes exactly as received, in Base64. */
+  bodyBase64: string;
 }
 
 /**
- * The native HTTP stack (no CORS, the platform's TLS checks). The answer is asked for as raw
- * bytes, which the plugin hands over in Base64, so no JSON or charset handling of the plugin's
- * own comes between the service and the app's decoder.
+ * The app's own HTTP plugin (KelvoranHttpPlugin in the android/ and ios/ projects): one POST of
+ * `body` as UTF-8 with the given Content-type, on a connection of its own, following no redirect,
+ * with no cookies. It fails only when no answer arrives.
  */
+export interface NativeHttpPlugin {
+  post(options: { url: string; body: string; contentType: string }): Promise<NativeHttpAnswer>;
+}
+
+export const KelvoranHttp = registerPlugin<NativeHttpPlugin>('KelvoranHttp');
+
+/** The native HTTP stack (no CORS, the platform's TLS checks); the answer's bytes come through untouched. */
 export class NativeTransport implements HttpTransport {
+  constructor(private readonly plugin: NativeHttpPlugin = KelvoranHttp) {}
+
   async post(url: string, body: string, contentType: string): Promise<HttpAnswer> {
-    const response = await CapacitorHttp.request({
-      url,
-      method: 'POST',
-      headers: { 'Content-type': contentType },
-      data: body,
-      responseType: 'arraybuffer',
-    });
-    const data: unknown = response.data;
+    const answer = await this.plugin.post({ url, body, contentType });
     return {
-      status: response.status,
-      contentType: headerValue(response.headers, 'content-type'),
-      bytes: async () => (typeof data === 'string' ? base64Bytes(data) : new Uint8Array(0)),
+      status: answer.status,
+      contentType: answer.contentType ?? null,
+      bytes: async () => decodeBase64(answer.bodyBase64),
       discard: () => {},
     };
   }

@@ -4,6 +4,7 @@ import { Contacts } from '@capacitor-community/contacts';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
+import { ACCEPTED_EXTENSIONS } from '../documents/uploadParts';
 import { NativeCamera, scaledSize } from './camera';
 import { ContactsUnavailableError, NativeContactsReader, WebContactsReader } from './contacts';
 import { NativeFileOpener } from './fileOpener';
@@ -63,17 +64,20 @@ describe('camera', () => {
 });
 
 describe('file picker', () => {
-  it('asks for the MIME types of the extensions and maps the picked files', async () => {
+  it.each([
+    [
+      ['pdf', 'jpg', 'jpeg'],
+      ['application/pdf', 'image/jpeg'],
+    ],
+    [ACCEPTED_EXTENSIONS, ['application/pdf', 'image/png', 'image/jpeg', 'image/tiff']],
+  ])('asks for the MIME types of %j and maps the picked files', async (extensions, types) => {
     vi.mocked(FilePicker.pickFiles).mockResolvedValue({
       files: [{ name: '1.pdf', size: 12, path: '/s/1.pdf', mimeType: 'application/pdf' }],
     } as Awaited<ReturnType<typeof FilePicker.pickFiles>>);
-    await expect(new NativeFilePicker().pickFiles(['pdf', 'jpg', 'jpeg'])).resolves.toEqual([
+    await expect(new NativeFilePicker().pickFiles(extensions)).resolves.toEqual([
       { name: '1.pdf', size: 12, path: '/s/1.pdf' },
     ]);
-    expect(vi.mocked(FilePicker.pickFiles).mock.calls[0][0]?.types).toEqual([
-      'application/pdf',
-      'image/jpeg',
-    ]);
+    expect(vi.mocked(FilePicker.pickFiles).mock.calls[0][0]?.types).toEqual(types);
   });
 
   it('gives [] when the picker is closed', async () => {

@@ -23,8 +23,10 @@ describe('paths', () => {
     expect(joinPath('/docs/', '../../outside.pdf')).toBe('/docs/outside.pdf');
   });
 
-  it('finds MIME types by extension, case-blind', () => {
-    expect(mimeTypeOf('/a/B.PDF')).toBe('application/pdf');
-    expect(mimeTypeOf('/a/b.bin')).toBe('application/octet-stream');
-  });
+  it.each([
+    ['/a/B.PDF', 'application/pdf'],
+    ['scan.tif', 'image/tiff'],
+    ['/a/form.TIFF', 'image/tiff'],
+    ['/a/b.bin', 'application/octet-stream'],
+  ])('mimeTypeOf(%j) is %j', (path, expected) => expect(mimeTypeOf(path)).toBe(expected));
 });

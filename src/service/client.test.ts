@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { memberJson } from '../../test/factories';
+import { startLocalServer, type LocalServer } from '../../test/localServer';
 import { SERVICE_PATH } from '../config';
 import { CekmeceMenuInfo, DuyuruInfo, GenelIcerikInfo, IstatistikInfo } from '../models/contents';
 import { DurumInfo, ServisIstekInfo } from '../models/envelope';
@@ -31,41 +32,28 @@ interface Received {
 const JSON_UTF8 = 'application/json; charset=utf-8';
 
 // A throw-away service page: answers by the query's method, records what it received.
-let server: Server;
+let server: LocalServer;
 let baseUrl: string;
 let answers: Map<string, Answer>;
 let received: Received[];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      received.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks),
-      });
-      const method = new URL(req.url ?? '', 'http://x').searchParams.get('method') ?? '';
-      const answer = answers.get(method) ?? { status: 404, body: 'no answer set' };
-      setTimeout(() => {
-        const headers: Record<string, string> = {};
-        const contentType = answer.contentType === undefined ? JSON_UTF8 : answer.contentType;
-        if (contentType !== null) headers['Content-Type'] = contentType;
-        res.writeHead(answer.status ?? 200, headers);
-        res.end(answer.body ?? '');
-      }, answer.delayMs ?? 0);
-    });
+  server = await startLocalServer((req, requestBody, res) => {
+    received.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: requestBody });
+    const method = new URL(req.url ?? '', 'http://x').searchParams.get('method') ?? '';
+    const answer = answers.get(method) ?? { status: 404, body: 'no answer set' };
+    setTimeout(() => {
+      const headers: Record<string, string> = {};
+      const contentType = answer.contentType === undefined ? JSON_UTF8 : answer.contentType;
+      if (contentType !== null) headers['Content-Type'] = contentType;
+      res.writeHead(answer.status ?? 200, headers);
+      res.end(answer.body ?? '');
+    }, answer.delayMs ?? 0);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}${SERVICE_PATH}`;
+  baseUrl = server.origin + SERVICE_PATH;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   answers = new Map();
