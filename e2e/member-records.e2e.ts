@@ -92,6 +92,17 @@ async function openDetail(page: Page, member: Member): Promise<void> {
   await page.locator('dd', { hasText: member.kimlik_no! }).waitFor();
 }
 
+/** Opens the transfer form of a member of branch 1 in Ankara with "İzmir Şubesi" chosen. */
+async function openTransferToIzmir(page: Page): Promise<Member> {
+  const member = j.service.state.members.find((m) => m.sube === 1 && m.il === 6)!;
+  await login(page, j.service);
+  await openDetail(page, member);
+  await page.getByRole('button', { name: 'Nakil Yap' }).click();
+  await expectTitle(page, 'Üye Nakil');
+  await choose(page, 'Şube', 'İzmir Şubesi');
+  return member;
+}
+
 /** A member whose codes all have rows, so every form check passes. */
 function settledMember(): Member {
   return j.service.state.members.find((m) => m.aktif && (m.ilce ?? 0) > 0 && m.uye_durumu === 1)!;
@@ -239,12 +250,7 @@ describe('the records of a member', () => {
 
   it('transfers a member to another branch', async () => {
     const page = j.page;
-    const member = j.service.state.members.find((m) => m.sube === 1 && m.il === 6)!;
-    await login(page, j.service);
-    await openDetail(page, member);
-    await page.getByRole('button', { name: 'Nakil Yap' }).click();
-    await expectTitle(page, 'Üye Nakil');
-    await choose(page, 'Şube', 'İzmir Şubesi');
+    const member = await openTransferToIzmir(page);
     expect(await choiceBox(page, 'İl').textContent()).toBe('İl Seçiniz');
     await choose(page, 'İl', 'Muğla');
     await field(page, 'Açıklama').fill('Tayin: Muğla');
@@ -332,12 +338,7 @@ describe('one request per intent', () => {
 
   it('transfers a member once on a double tap of "Nakil Yap" and reports the transfer that happened', async () => {
     const page = j.page;
-    const member = j.service.state.members.find((m) => m.sube === 1 && m.il === 6)!;
-    await login(page, j.service);
-    await openDetail(page, member);
-    await page.getByRole('button', { name: 'Nakil Yap' }).click();
-    await expectTitle(page, 'Üye Nakil');
-    await choose(page, 'Şube', 'İzmir Şubesi');
+    const member = await openTransferToIzmir(page);
     await choose(page, 'İl', 'Muğla');
     j.service.setFaults({ NakilUye: { slowMs: SLOW_MS } });
 
