@@ -50,19 +50,30 @@ function isNumberChar(code: number): boolean {
   );
 }
 
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
 /**
  * A quick, conservative test: every JSON number starts at the text's start or after "[", ":" or ","
  * and blanks, so when nothing there looks like a fraction, an exponent, -0 or a 16-digit run, the
- * text holds no number that is not an exact integer. A match (possibly inside a string) only means
- * that the exact scan below decides.
+ * text holds no number that `JSON.parse` would read differently from `parseNumber`. A match (possibly
+ * inside a string) only means that the exact scan below decides.
  */
 const MAYBE_INEXACT_NUMBER = /(?:^|[[:,])[ \t\n\r]*(?:-?\d+[.eE]|-?\d{16}|-0(?!\d))/;
 
+/** A number of the text that `JSON.parse` would not read as `parseNumber` does: where and as what. */
+interface InexactNumber {
+  start: number;
+  end: number;
+  value: number | JsonNumber;
+}
+
 /**
- * True when every number outside the strings of `text` is an integer that a JS number holds exactly
- * (and not -0), so `JSON.parse` reads it as `parseNumber` would. Malformed text gives false.
+ * One pass over the text: the numbers outside strings that are not exact integers (or are -0), in
+ * order. Undefined when a number token is malformed or stands where a key belongs; `JSON.parse`
+ * then reports the text's error.
  */
-function hasOnlyExactIntegers(text: string): boolean {
+function findInexactNumbers(text: string): InexactNumber[] | undefined {
+  const found: InexactNumber[] = [];
   const length = text.length;
   let i = 0;
   while (i < length) {
@@ -72,7 +83,7 @@ function hasOnlyExactIntegers(text: string): boolean {
       const start = i + 1;
       for (;;) {
         const quote = text.indexOf('"', i + 1);
-        if (quote < 0) return false;
+        if (quote < 0) return undefined;
         let backslash = quote - 1;
         while (backslash >= start && text.charCodeAt(backslash) === 0x5c) backslash--;
         i = quote;
@@ -83,12 +94,62 @@ function hasOnlyExactIntegers(text: string): boolean {
       const start = i;
       while (i < length && isNumberChar(text.charCodeAt(i))) i++;
       const token = text.slice(start, i);
-      if (!EXACT_INTEGER.test(token) || token === '-0' || !Number.isSafeInteger(Number(token))) return false;
+      const value = parseNumber(token);
+      if (typeof value === 'number' && token !== '-0') continue;
+      if (!JSON_NUMBER.test(token)) return undefined;
+      let next = i;
+      while (next < length && isBlank(text.charCodeAt(next))) next++;
+      if (text.charCodeAt(next) === 0x3a) return undefined;
+      found.push({ start, end: i, value });
     } else {
       i++;
     }
   }
-  return true;
+  return found;
+}
+
+function isBlank(code: number): boolean {
+  return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
+}
+
+/**
+ * A private-use character that no string of the text can hold (neither as it stands nor as a
+ * \u escape), so a string starting with it marks a replaced number. Undefined if every one is taken.
+ */
+function unusedMarker(text: string): string | undefined {
+  for (let code = 0xe000; code <= 0xf8ff; code++) {
+    const marker = String.fromCharCode(code);
+    const hex = code.toString(16);
+    if (!text.includes(marker) && !new RegExp(`\\\\u${hex}`, 'i').test(text)) return marker;
+  }
+  return undefined;
+}
+
+/** Puts the numbers back in place of their markers, in place. */
+function restoreNumbers(value: JsonValue, marker: number, numbers: readonly InexactNumber[]): JsonValue {
+  if (typeof value === 'string') {
+    return value.charCodeAt(0) === marker ? numbers[Number(value.slice(1))].value : value;
+  }
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = restoreNumbers(value[i], marker, numbers);
+    return value;
+  }
+  const obj = value as JsonObject;
+  for (const key in obj) {
+    const item = obj[key];
+    if (typeof item === 'object' ? item === null : typeof item !== 'string') continue;
+    const restored = restoreNumbers(item, marker, numbers);
+    if (restored === item) continue;
+    // A plain assignment to "__proto__" would set the prototype instead.
+    Object.defineProperty(obj, key, {
+      value: restored,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  }
+  return obj;
 }
 
 /**
@@ -96,12 +157,26 @@ function hasOnlyExactIntegers(text: string): boolean {
  * `JsonNumber`. A repeated key keeps its last value, as `JSON.parse` does. Invalid JSON throws a
  * SyntaxError.
  *
- * Text whose numbers are all exact integers goes through the native `JSON.parse`, which reads it
- * identically and many times faster; any other text goes through the lossless parser.
+ * The native `JSON.parse` does the reading. When the text holds numbers that it would round (a
+ * fraction, an exponent, an integer beyond 2^53, -0), one pass finds them, they go in as marked
+ * strings, and the marks are replaced by their exact values afterwards.
  */
 export function parseJson(text: string): JsonValue {
-  if (!MAYBE_INEXACT_NUMBER.test(text) || hasOnlyExactIntegers(text)) return JSON.parse(text) as JsonValue;
-  return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+  if (!MAYBE_INEXACT_NUMBER.test(text)) return JSON.parse(text) as JsonValue;
+  const numbers = findInexactNumbers(text);
+  if (numbers === undefined || numbers.length === 0) return JSON.parse(text) as JsonValue;
+  const marker = unusedMarker(text);
+  if (marker === undefined) {
+    return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+  }
+  const parts: string[] = [];
+  let from = 0;
+  numbers.forEach(({ start, end }, i) => {
+    parts.push(text.slice(from, start), `"${marker}${i}"`);
+    from = end;
+  });
+  parts.push(text.slice(from));
+  return restoreNumbers(JSON.parse(parts.join('')) as JsonValue, marker.charCodeAt(0), numbers);
 }
 
 export function isJsonObject(value: JsonValue): value is JsonObject {
@@ -134,7 +209,9 @@ export function expectObject(value: JsonValue, where = 'JSON value'): JsonObject
 
 export function expectArrayOfObjects(value: JsonValue, where = 'JSON value'): JsonObject[] {
   if (!Array.isArray(value)) throw new TypeError(`${where}: expected an array, got ${describeJson(value)}`);
-  value.forEach((element, i) => expectObject(element, `${where}[${i}]`));
+  for (let i = 0; i < value.length; i++) {
+    if (!isJsonObject(value[i])) expectObject(value[i], `${where}[${i}]`);
+  }
   return value as JsonObject[];
 }
 
@@ -175,6 +252,11 @@ export interface FieldKind<T> {
   /** Reads the value or throws a TypeError naming `where`. */
   read(value: JsonValue, where: string): T;
   write(value: T): string;
+  /**
+   * Set when `read` takes a value of this `typeof` as it stands and refuses every other: record
+   * readers then test the type inline and call `read` only to report a wrong one.
+   */
+  readonly plainType?: 'string' | 'number' | 'boolean';
 }
 
 export interface Field<T, Required extends boolean = boolean> {
@@ -201,6 +283,7 @@ export const text = field<string>({
     return value;
   },
   write: writeString,
+  plainType: 'string',
 });
 
 export const int = field<number>({
@@ -212,6 +295,7 @@ export const int = field<number>({
     if (!Number.isSafeInteger(value)) throw new TypeError(`not an integer: ${value}`);
     return String(value);
   },
+  plainType: 'number',
 });
 
 export const bool = field<boolean>({
@@ -220,6 +304,7 @@ export const bool = field<boolean>({
     return value;
   },
   write: (value) => (value ? 'true' : 'false'),
+  plainType: 'boolean',
 });
 
 export const textList = field<readonly string[]>({
@@ -284,12 +369,13 @@ type InitArgs<S extends Schema> = [RequiredKeys<S>] extends [never]
   ? [init?: RecordInit<S>]
   : [init: RecordInit<S>];
 
-// Per schema, once: its keys, fields and error labels, and whether a key could be found on
-// Object.prototype (only then does a lookup need an own-property check).
+// Per schema, once: its keys, fields and error labels, the inline type test of each field, and
+// whether a key could be found on Object.prototype (only then does a lookup need an own-property check).
 interface CompiledSchema {
   readonly keys: readonly string[];
   readonly fields: readonly Field<unknown>[];
   readonly labels: readonly string[];
+  readonly plainTypes: readonly (string | undefined)[];
   readonly plainKeys: boolean;
 }
 
@@ -299,6 +385,7 @@ function compile(recordName: string, schema: Schema): CompiledSchema {
     keys,
     fields: keys.map((key) => schema[key]),
     labels: keys.map((key) => `${recordName}.${key}`),
+    plainTypes: keys.map((key) => schema[key].kind.plainType),
     plainKeys: keys.every((key) => !(key in Object.prototype)),
   };
 }
@@ -308,21 +395,23 @@ function ownValue<T>(obj: Readonly<Record<string, T>>, key: string, plainKeys: b
 }
 
 /**
- * Reads the schema's fields from a decoded object: exact keys, missing or null is absent, a present
- * value of the wrong JSON type or a missing required one throws a TypeError. Other keys are ignored.
+ * Reads the schema's fields from a decoded object into `target`, whose fields are all absent: exact
+ * keys, missing or null is absent, a present value of the wrong JSON type or a missing required one
+ * throws a TypeError. Other keys are ignored. One pass, one lookup per field.
  */
-function readFields(schema: CompiledSchema, obj: JsonObject): Record<string, unknown> {
-  const { keys, fields: kinds, labels, plainKeys } = schema;
-  const values: Record<string, unknown> = {};
+function readFields(schema: CompiledSchema, obj: JsonObject, target: Record<string, unknown>): void {
+  const { keys, fields, labels, plainTypes, plainKeys } = schema;
   for (let i = 0; i < keys.length; i++) {
-    const value = ownValue(obj, keys[i], plainKeys);
+    const key = keys[i];
+    const value = plainKeys ? obj[key] : ownValue(obj, key, false);
     if (value === null || value === undefined) {
-      if (kinds[i].isRequired) throw new TypeError(`${labels[i]}: required value is missing`);
-      continue;
+      if (fields[i].isRequired) throw new TypeError(`${labels[i]}: required value is missing`);
+    } else if (typeof value === plainTypes[i]) {
+      target[key] = value;
+    } else {
+      target[key] = fields[i].kind.read(value, labels[i]);
     }
-    values[keys[i]] = kinds[i].kind.read(value, labels[i]);
   }
-  return values;
 }
 
 /** Writes compact JSON text with every schema key, in declaration order; an absent field is null. */
@@ -367,8 +456,10 @@ export function defineRecord<S extends Schema>(recordName: string, fields: S): R
       for (const key of keys) self[key] = ownValue(init, key, plainKeys) ?? undefined;
     }
 
-    static fromJson(this: new (init: RecordInit<S>) => unknown, obj: JsonObject): unknown {
-      return new this(readFields(schema, obj) as RecordInit<S>);
+    static fromJson(this: new () => unknown, obj: JsonObject): unknown {
+      const record = new this();
+      readFields(schema, obj, record as Record<string, unknown>);
+      return record;
     }
   }
   return JsonRecord as unknown as RecordClass<S>;
