@@ -55,8 +55,8 @@ const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 /**
  * A quick, conservative test: every JSON number starts at the text's start or after "[", ":" or ","
  * and blanks, so when nothing there looks like a fraction, an exponent, -0 or a 16-digit run, the
- * text holds no number that `JSON.parse` would read differently from `parseNumber`. A match (possibly
- * inside a string) only means that the exact scan below decides.
+ * text holds no number that `JSON.parse` would read differently from `parseNumber`. A match
+ * (possibly inside a string) only means that `findInexactNumbers` decides.
  */
 const MAYBE_INEXACT_NUMBER = /(?:^|[[:,])[ \t\n\r]*(?:-?\d+[.eE]|-?\d{16}|-0(?!\d))/;
 
@@ -69,43 +69,60 @@ interface InexactNumber {
 
 /**
  * One pass over the text: the numbers outside strings that are not exact integers (or are -0), in
- * order. Undefined when a number token is malformed or stands where a key belongs; `JSON.parse`
- * then reports the text's error.
+ * order. Strings are skipped from quote to quote; only the short stretches between them are read.
+ * Undefined when such a number is malformed, stands where a key belongs or a string never ends;
+ * `JSON.parse` then reports the text's error.
  */
 function findInexactNumbers(text: string): InexactNumber[] | undefined {
   const found: InexactNumber[] = [];
   const length = text.length;
-  let i = 0;
-  while (i < length) {
-    const code = text.charCodeAt(i);
-    if (code === 0x22) {
-      // Skip the string: find the quote that is not escaped (an even run of backslashes before it).
-      const start = i + 1;
-      for (;;) {
-        const quote = text.indexOf('"', i + 1);
-        if (quote < 0) return undefined;
-        let backslash = quote - 1;
-        while (backslash >= start && text.charCodeAt(backslash) === 0x5c) backslash--;
-        i = quote;
-        if ((quote - 1 - backslash) % 2 === 0) break;
-      }
-      i++;
-    } else if (code === 0x2d || (code >= 0x30 && code <= 0x39)) {
-      const start = i;
-      while (i < length && isNumberChar(text.charCodeAt(i))) i++;
-      const token = text.slice(start, i);
-      const value = parseNumber(token);
-      if (typeof value === 'number' && token !== '-0') continue;
-      if (!JSON_NUMBER.test(token)) return undefined;
-      let next = i;
-      while (next < length && isBlank(text.charCodeAt(next))) next++;
-      if (text.charCodeAt(next) === 0x3a) return undefined;
-      found.push({ start, end: i, value });
-    } else {
-      i++;
+  let from = 0;
+  for (;;) {
+    const open = text.indexOf('"', from);
+    if (!readNumbers(text, from, open < 0 ? length : open, found)) return undefined;
+    if (open < 0) return found;
+    let close = open;
+    for (;;) {
+      close = text.indexOf('"', close + 1);
+      if (close < 0) return undefined;
+      let backslash = close - 1;
+      while (text.charCodeAt(backslash) === 0x5c) backslash--;
+      if ((close - 1 - backslash) % 2 === 0) break;
     }
+    from = close + 1;
   }
-  return found;
+}
+
+/** Adds the inexact numbers of a stretch outside strings; false for one that is malformed or a key. */
+function readNumbers(text: string, from: number, to: number, found: InexactNumber[]): boolean {
+  for (let i = from; i < to; i++) {
+    const first = text.charCodeAt(i);
+    if (first !== 0x2d && (first < 0x30 || first > 0x39)) continue;
+    const start = i;
+    let plain = true; // no fraction, no exponent
+    for (; i < to; i++) {
+      const code = text.charCodeAt(i);
+      if (code === 0x2e || code === 0x65 || code === 0x45) plain = false;
+      else if (!isNumberChar(code)) break;
+    }
+    // Fewer than 16 characters with no fraction or exponent: an exact integer unless it is -0.
+    if (
+      plain &&
+      i - start < 16 &&
+      !(i - start === 2 && first === 0x2d && text.charCodeAt(start + 1) === 0x30)
+    )
+      continue;
+    const token = text.slice(start, i);
+    const value = parseNumber(token);
+    if (typeof value === 'number' && token !== '-0') continue;
+    if (!JSON_NUMBER.test(token)) return false;
+    let after = i;
+    while (after < to && isBlank(text.charCodeAt(after))) after++;
+    if (text.charCodeAt(after) === 0x3a) return false;
+    found.push({ start, end: i, value });
+    i--;
+  }
+  return true;
 }
 
 function isBlank(code: number): boolean {
