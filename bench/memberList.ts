@@ -84,6 +84,7 @@ async function watchKeystrokes(page: Page): Promise<void> {
 
 /** Types the word letter by letter and erases it again; the latencies of those keystrokes. */
 async function typeWord(page: Page, word: string): Promise<number[]> {
+  await page.bringToFront(); // a page behind another gets no animation frames
   const before = await page.evaluate(() => (window as BenchWindow).latencies!.length);
   const keys = [...word, ...Array.from(word, () => 'Backspace')];
   for (const [i, key] of keys.entries()) {
@@ -104,6 +105,7 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
 
 /** The plain page: from the end of its answer to the paint after its first cards. */
 async function openPlainPage(page: Page, url: string): Promise<number> {
+  await page.bringToFront();
   await page.goto(url);
   return page.evaluate(async () => {
     const painted = await (window as unknown as { firstCards: Promise<number> }).firstCards;
@@ -137,6 +139,7 @@ export async function runMemberListBenchmarks(): Promise<void> {
     let requests = 0;
     const times = await alternate({
       app: async () => {
+        await app.bringToFront();
         await app.getByRole('button', { name: 'Geri' }).click();
         await app.getByRole('heading', { name: 'ÜYE ARAMA', exact: true }).waitFor();
         const result = await openResults(app);

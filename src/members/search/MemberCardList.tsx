@@ -122,7 +122,8 @@ export function MemberCardList({
     if (shownFilter.current !== filterText) {
       // A new filter shows its list from the top.
       shownFilter.current = filterText;
-      if (scroller.current) scroller.current.scrollTop = 0;
+      // Only when scrolled: writing the offset forces a layout before the list is measured.
+      if (scroller.current && virtualizer.scrollOffset) scroller.current.scrollTop = 0;
     }
     virtualizer.measure();
   });
