@@ -93,7 +93,10 @@ function findInexactNumbers(text: string): InexactNumber[] | undefined {
   }
 }
 
-/** Adds the inexact numbers of a stretch outside strings; false for one that is malformed or a key. */
+/**
+ * Adds the inexact numbers of a stretch outside strings; false for one that is malformed or a key.
+ * (The character after a number, which the loop steps over, never starts another.)
+ */
 function readNumbers(text: string, from: number, to: number, found: InexactNumber[]): boolean {
   for (let i = from; i < to; i++) {
     const first = text.charCodeAt(i);
@@ -120,7 +123,6 @@ function readNumbers(text: string, from: number, to: number, found: InexactNumbe
     while (after < to && isBlank(text.charCodeAt(after))) after++;
     if (text.charCodeAt(after) === 0x3a) return false;
     found.push({ start, end: i, value });
-    i--;
   }
   return true;
 }
