@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { configuredServiceOrigin, contentSecurityPolicy } from './src/contentPolicy';
 import { seedSchemes } from './src/shell/seedSchemes';
+import { lazyLocaleNumberFormat, preloadFirstScreens } from './scripts/startupPlugins';
 
 // The service address is fixed at build time. A production build needs VITE_SERVICE_HOST;
 // development and test builds may set VITE_SERVICE_ORIGIN (or leave both unset to use the
@@ -38,6 +39,9 @@ export default defineConfig(({ mode }) => {
           },
         ],
       },
+      lazyLocaleNumberFormat('src/kit/lazyFormatNumber.ts'),
+      // The login page is the first screen of a first start.
+      preloadFirstScreens(['src/shell/LoginPage.tsx']),
     ],
     define: {
       __KELVORAN_ALLOW_LOCAL_ORIGIN__: JSON.stringify(mode !== 'production'),

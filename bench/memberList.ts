@@ -1,12 +1,16 @@
-// Member list figures: a search answered with 5,000 members, in Chromium with 4x CPU throttling.
-// The time from the answer to the first painted cards, and the time from a keystroke in the filter
-// field to the next painted frame. Printed, never asserted.
-import type { Page } from 'playwright-core';
+// Member list figures: a search answered with 5,000 members, in Chromium (390x844, 4x CPU
+// throttling). The time from the answer to the first painted cards, and the time from a keystroke
+// in the filter field to the next painted frame, each beside a plain page that reads the same
+// answer with JSON.parse and paints the same cards. Printed, never asserted.
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_USER, startDevService } from '../devservice/server';
 import { launchChromium, newPhoneContext } from '../e2e/harness';
+import { buildBaselines } from './baselines/build';
+import { alternate, median, percentile, printRatio, printTimes } from './measure';
 
 const MEMBERS = 5000;
-const RUNS = 5;
 /** What is typed into the filter: words that narrow the list, each erased again (50 keystrokes). */
 const TYPED = ['mehmet', 'kaya', '1002', 'ış', 'ankara', 'ali'];
 
@@ -14,18 +18,6 @@ interface BenchWindow {
   firstCards?: Promise<number>;
   latencies?: number[];
 }
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-function percentile(values: number[], share: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil(share * s.length) - 1)];
-}
-
-const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 async function login(page: Page, url: string): Promise<void> {
   await page.goto(url + '/');
@@ -69,13 +61,8 @@ async function openResults(page: Page): Promise<{ time: number; requests: number
   });
 }
 
-/** The keystrokes: each word letter by letter, then as many backspaces. */
-function keystrokes(): string[] {
-  return TYPED.flatMap((word) => [...word, ...Array.from(word, () => 'Backspace')]);
-}
-
-/** Milliseconds from each keystroke's input event to the paint of the next frame. */
-async function filterLatencies(page: Page): Promise<number[]> {
+/** Counts, in the page, the milliseconds from each keystroke's input event to the next paint. */
+async function watchKeystrokes(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as BenchWindow;
     w.latencies = [];
@@ -93,53 +80,108 @@ async function filterLatencies(page: Page): Promise<number[]> {
     );
   });
   await page.getByLabel('Aramak İçin Yazınız...').focus();
-  const keys = keystrokes();
+}
+
+/** Types the word letter by letter and erases it again; the latencies of those keystrokes. */
+async function typeWord(page: Page, word: string): Promise<number[]> {
+  await page.bringToFront(); // a page behind another gets no animation frames
+  const before = await page.evaluate(() => (window as BenchWindow).latencies!.length);
+  const keys = [...word, ...Array.from(word, () => 'Backspace')];
   for (const [i, key] of keys.entries()) {
     if (key === 'Backspace') await page.keyboard.press(key);
     else await page.keyboard.type(key);
-    await page.waitForFunction((n) => ((window as BenchWindow).latencies?.length ?? 0) >= n, i + 1);
+    await page.waitForFunction((n) => (window as BenchWindow).latencies!.length >= n, before + i + 1);
     await page.waitForTimeout(50);
   }
-  return page.evaluate(() => (window as BenchWindow).latencies!);
+  return page.evaluate((from) => (window as BenchWindow).latencies!.slice(from), before);
+}
+
+async function throttledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+/** The plain page: from the end of its answer to the paint after its first cards. */
+async function openPlainPage(page: Page, url: string): Promise<number> {
+  await page.bringToFront();
+  await page.goto(url);
+  return page.evaluate(async () => {
+    const painted = await (window as unknown as { firstCards: Promise<number> }).firstCards;
+    const answer = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes('members.json')) as PerformanceResourceTiming;
+    return painted - answer.responseEnd;
+  });
 }
 
 export async function runMemberListBenchmarks(): Promise<void> {
+  const baselineDir = await buildBaselines();
   const service = await startDevService({ port: 0, memberCount: MEMBERS, quiet: true });
+  const baselines = await startDevService({ port: 0, quiet: true, distDir: baselineDir });
   const browser = await launchChromium();
   try {
     const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await login(page, service.url);
-    await page.getByRole('tab', { name: 'Üye Ara' }).click();
-    await page.getByRole('heading', { name: 'ÜYE ARAMA', exact: true }).waitFor();
+    const app = await throttledPage(context);
+    await login(app, service.url);
+    await app.getByRole('tab', { name: 'Üye Ara' }).click();
+    await app.getByRole('heading', { name: 'ÜYE ARAMA', exact: true }).waitFor();
 
-    await openResults(page); // warm-up
-    const runs: number[] = [];
+    // Warm-up, which also gives the plain page the very answer the app read.
+    const answer = app.waitForResponse((r) => r.url().includes('method=SearchUye'));
+    await openResults(app);
+    writeFileSync(path.join(baselineDir, 'members.json'), await (await answer).body());
+    const cards = await app.locator('[role="list"][aria-label="Üyeler"] [role="listitem"]').count();
+    const plainUrl = `${baselines.url}/member-cards.html?cards=${cards}`;
+    const plain = await throttledPage(context);
+
     let requests = 0;
-    for (let run = 0; run < RUNS; run++) {
-      await page.getByRole('button', { name: 'Geri' }).click();
-      await page.getByRole('heading', { name: 'ÜYE ARAMA', exact: true }).waitFor();
-      const result = await openResults(page);
-      runs.push(result.time);
-      requests = result.requests;
-    }
-    console.log(
-      `${MEMBERS} members, answer to the first painted cards (4x CPU throttling): median ${ms(median(runs))}, ` +
-        `runs ${runs.map((t) => t.toFixed(0)).join(', ')} ms (aim: < 300 ms); ` +
-        `SearchUye requests per opening: ${requests}`,
+    const times = await alternate({
+      app: async () => {
+        await app.bringToFront();
+        await app.getByRole('button', { name: 'Geri' }).click();
+        await app.getByRole('heading', { name: 'ÜYE ARAMA', exact: true }).waitFor();
+        const result = await openResults(app);
+        requests = result.requests;
+        return result.time;
+      },
+      plain: () => openPlainPage(plain, plainUrl),
+    });
+    printRatio(
+      `${MEMBERS} members, answer to the first ${cards} painted cards`,
+      times.app,
+      'the plain page (JSON.parse and the same cards)',
+      times.plain,
+      '<= 300 ms and <= 3x',
     );
+    console.log(`  SearchUye requests per opening: ${requests}`);
 
-    const latencies = await filterLatencies(page);
+    await watchKeystrokes(app);
+    await watchKeystrokes(plain);
+    const keystrokes = { app: [] as number[], plain: [] as number[] };
+    for (const [i, word] of TYPED.entries()) {
+      for (const name of i % 2 ? (['plain', 'app'] as const) : (['app', 'plain'] as const)) {
+        keystrokes[name].push(...(await typeWord(name === 'app' ? app : plain, word)));
+      }
+    }
+    const p95 = (values: number[]) => [percentile(values, 0.95)];
+    printRatio(
+      `filter keystroke to the next painted frame, p95 over ${keystrokes.app.length} keystrokes`,
+      p95(keystrokes.app),
+      'the plain page',
+      p95(keystrokes.plain),
+      'p95 <= 16 ms',
+    );
+    printTimes('  app', keystrokes.app);
+    printTimes('  plain page', keystrokes.plain);
     console.log(
-      `filter keystroke to the next painted frame over ${latencies.length} keystrokes (4x CPU throttling): ` +
-        `median ${ms(median(latencies))}, p95 ${ms(percentile(latencies, 0.95))}, ` +
-        `max ${ms(Math.max(...latencies))} (aim: < 16 ms)`,
+      `  medians: app ${median(keystrokes.app).toFixed(1)} ms, plain page ${median(keystrokes.plain).toFixed(1)} ms`,
     );
     await context.close();
   } finally {
     await browser.close();
     await service.close();
+    await baselines.close();
   }
 }

@@ -8,34 +8,31 @@ import { DosyaInfo } from '../src/models/files';
 import { bool, int, parseJson } from '../src/models/json';
 import { UyeInfo } from '../src/models/member';
 import { encodeBase64 } from '../src/service/base64';
+import { alternate, printRatio, RUNS } from './measure';
 
-const REPETITIONS = 7;
 const ATTACHMENTS = 10;
 const ATTACHMENT_BYTES = 1024 * 1024;
 const MEMBERS = 5000;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Median wall time of `run` in milliseconds, after one warm-up run. */
-function measure(run: () => unknown): number {
+/** Wall time of one call, in milliseconds. */
+function time(run: () => unknown): number {
+  const start = performance.now();
   run();
-  const times: number[] = [];
-  for (let i = 0; i < REPETITIONS; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  return median(times);
+  return performance.now() - start;
 }
 
-function report(label: string, ours: number, baselineLabel: string, baseline: number): void {
-  const ratio = (ours / baseline).toFixed(2);
-  console.log(
-    `${label}: ${ours.toFixed(1)} ms (median of ${REPETITIONS}); ${baselineLabel}: ${baseline.toFixed(1)} ms; ratio ${ratio}`,
-  );
+/** Each variant once to warm up, then alternating runs; the figure against the first variant's baseline. */
+async function compare(
+  label: string,
+  ours: () => unknown,
+  baselineLabel: string,
+  baseline: () => unknown,
+  aim?: string,
+): Promise<void> {
+  ours();
+  baseline();
+  const times = await alternate({ ours: () => time(ours), baseline: () => time(baseline) }, RUNS);
+  printRatio(label, times.ours, baselineLabel, times.baseline, aim);
 }
 
 /** The envelope of a message with ten attachments, each Base64-encoded by `encode`. */
@@ -58,24 +55,25 @@ function messageEnvelope(files: Uint8Array[], encode: (bytes: Uint8Array) => str
   } as ServisIstekFields).toJson();
 }
 
-function benchAttachments(): void {
+async function benchAttachments(): Promise<void> {
   const files = Array.from({ length: ATTACHMENTS }, () => randomFillSync(new Uint8Array(ATTACHMENT_BYTES)));
   const nodeBase64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
   if (messageEnvelope(files, encodeBase64) !== messageEnvelope(files, nodeBase64)) {
     throw new Error('the two Base64 encoders disagree');
   }
-  report(
+  await compare(
     `${ATTACHMENTS} x 1 MiB attachments to Base64 and the envelope text`,
-    measure(() => messageEnvelope(files, encodeBase64)),
-    'with Buffer.toString("base64")',
-    measure(() => messageEnvelope(files, nodeBase64)),
+    () => messageEnvelope(files, encodeBase64),
+    'the same with Buffer',
+    () => messageEnvelope(files, nodeBase64),
+    '<= 1.2x',
   );
   const file = files[0];
-  report(
+  await compare(
     '  Base64 alone, 1 MiB',
-    measure(() => encodeBase64(file)),
+    () => encodeBase64(file),
     'Buffer',
-    measure(() => nodeBase64(file)),
+    () => nodeBase64(file),
   );
 }
 
@@ -90,36 +88,33 @@ function memberRow(i: number): Record<string, unknown> {
   return row;
 }
 
-function benchMemberList(): void {
+async function benchMemberList(): Promise<void> {
   const rows = Array.from({ length: MEMBERS }, (_, i) => memberRow(i));
   const text = JSON.stringify(rows);
-  // One fraction anywhere sends the whole text through the lossless parser.
+  // One fraction anywhere: the integer fields must still tell 1.0 from 1.
   const withFraction = JSON.stringify([...rows.slice(0, -1), { ...rows[MEMBERS - 1], Extra: 1.5 }]);
   if (UyeInfo.listFromJson(text).length !== MEMBERS) throw new Error('member list read short');
+  if (UyeInfo.listFromJson(withFraction).length !== MEMBERS) throw new Error('member list read short');
   const kib = (text.length / 1024).toFixed(0);
-  const plain = measure(() => JSON.parse(text));
-  report(
-    `${MEMBERS} members (${kib} KiB) into UyeInfo`,
-    measure(() => UyeInfo.listFromJson(text)),
+  const plain = () => JSON.parse(text);
+  await compare(
+    `${MEMBERS} members (${kib} KiB) read into UyeInfo`,
+    () => UyeInfo.listFromJson(text),
     'JSON.parse',
     plain,
+    '<= 3x',
   );
-  report(
-    '  parseJson alone',
-    measure(() => parseJson(text)),
+  await compare('  parseJson alone', () => parseJson(text), 'JSON.parse', plain);
+  await compare(
+    '  the same answer with one fraction in it',
+    () => UyeInfo.listFromJson(withFraction),
     'JSON.parse',
     plain,
-  );
-  report(
-    '  the same with one fraction in the text (lossless parser)',
-    measure(() => UyeInfo.listFromJson(withFraction)),
-    'JSON.parse',
-    plain,
+    '<= 4x',
   );
 }
 
 export async function runRecordBenchmarks(): Promise<void> {
-  console.log('records:');
-  benchAttachments();
-  benchMemberList();
+  await benchAttachments();
+  await benchMemberList();
 }

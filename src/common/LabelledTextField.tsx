@@ -3,6 +3,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { BRAND_COLOR } from '../config';
 import { kitFontStyle } from '../kit/KitText';
 
+const SIZES_TO_CONTENT = globalThis.CSS?.supports?.('field-sizing', 'content') ?? false;
+const GROWING_STYLE = { fieldSizing: 'content', height: 'auto', resize: 'none' } as CSSProperties;
+
 export type TextFieldKind = 'name' | 'email' | 'password';
 
 interface LabelledTextFieldProps {
@@ -37,6 +40,9 @@ export function LabelledTextField({
   kind = 'name',
 }: LabelledTextFieldProps): ReactNode {
   const multiline = kind !== 'password' && maxLines !== 1;
+  // Where the engine sizes a text area to its text, a field without a line limit needs no measuring
+  // of its own (MUI's measuring forces a layout while the page is first built).
+  const grows = multiline && maxLines === undefined && SIZES_TO_CONTENT;
   // A bare underlined input: the label is a placeholder that never floats, so no form-control
   // machinery is needed (and the login page loads less).
   return (
@@ -46,13 +52,20 @@ export function LabelledTextField({
       onChange={(e) => onChange(e.target.value)}
       placeholder={label}
       type={kind === 'password' ? 'password' : kind === 'email' ? 'email' : 'text'}
-      multiline={multiline}
-      maxRows={multiline ? maxLines : undefined}
+      multiline={multiline && !grows}
+      maxRows={multiline && !grows ? maxLines : undefined}
+      inputComponent={grows ? 'textarea' : undefined}
       inputProps={{
         maxLength,
         'aria-label': label,
         autoComplete: kind === 'password' ? 'current-password' : kind === 'email' ? 'email' : 'username',
-        style: { textAlign: align, caretColor: BRAND_COLOR, ...kitFontStyle(400) },
+        rows: grows ? 1 : undefined,
+        style: {
+          textAlign: align,
+          caretColor: BRAND_COLOR,
+          ...kitFontStyle(400),
+          ...(grows ? GROWING_STYLE : undefined),
+        },
       }}
       sx={{
         padding,

@@ -1,6 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, InputAdornment, TextField } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { kitFontStyle } from '../kit/KitText';
 
 /** The hint of the local filter fields of the lists. */
@@ -24,6 +24,22 @@ export function SearchField({
   radius?: string;
   fill?: string;
 }): ReactNode {
+  // The same objects while the look stays, so typing does not build the field's styles again.
+  const weight = kitFontStyle(400);
+  const slotProps = useMemo(
+    () => ({
+      input: {
+        disableUnderline: true,
+        startAdornment: SEARCH_ADORNMENT,
+        sx: { borderRadius: radius, background: fill },
+      },
+      htmlInput: {
+        'aria-label': SEARCH_HINT,
+        style: { fontFamily: weight.fontFamily, fontWeight: weight.fontWeight },
+      },
+    }),
+    [radius, fill, weight.fontFamily, weight.fontWeight],
+  );
   return (
     <Box sx={{ px: 1, pb: 1 }}>
       <TextField
@@ -33,14 +49,7 @@ export function SearchField({
         value={value}
         onChange={(e) => onChange(e.target.value)}
         placeholder={SEARCH_HINT}
-        slotProps={{
-          input: {
-            disableUnderline: true,
-            startAdornment: SEARCH_ADORNMENT,
-            sx: { borderRadius: radius, background: fill },
-          },
-          htmlInput: { 'aria-label': SEARCH_HINT, style: kitFontStyle(400) },
-        }}
+        slotProps={slotProps}
       />
     </Box>
   );

@@ -156,7 +156,8 @@ export function VirtualList<T, R>({
     if (shownFilter.current !== filterKey) {
       // A new filter shows its list from the top.
       shownFilter.current = filterKey;
-      if (scroller.current) scroller.current.scrollTop = 0;
+      // Only when scrolled: writing the offset forces a layout before the list is measured.
+      if (scroller.current && virtualizer.scrollOffset) scroller.current.scrollTop = 0;
     }
     virtualizer.measure({ keepMeasured: measured });
   });

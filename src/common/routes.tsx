@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { pageRoute, type Route } from '../kit/Navigator';
 import type { DuyuruInfo } from '../models/contents';
 import type { Subelerim } from '../models/codeLists';
@@ -9,8 +9,27 @@ import { LoadingFrame } from './PageFrame';
 
 /** Every route builder of the app. Screens load lazily, so start-up carries only the first pages. */
 
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+/** A lazily loaded screen; `preload` loads it ahead, so that a page opened after it never suspends. */
+type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  function Screen(props: P): ReactNode {
+    // Chosen once per mounted screen, so a screen that mounted suspended is not mounted anew.
+    const [View] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return <View {...props} />;
+  }
+  return Object.assign(Screen, { preload });
 }
 
 function page(name: string, view: () => ReactNode): Route {

@@ -1,4 +1,4 @@
-import { lowerCaseField, lowerCaseSearchText, textFilter } from './turkishFilter';
+import { cachedTextFilter, lowerCaseField, lowerCaseSearchText, textFilter } from './turkishFilter';
 
 describe('Turkish filter', () => {
   it.each([
@@ -30,7 +30,13 @@ describe('Turkish filter', () => {
     ['', [undefined], true],
     ['izmir', ['İZMİR'], false], // the field's İ lower-cases to i and a combining dot
     ['İZMİR', ['İZMİR'], true],
+    ['a\nb', ['xa', 'by'], false], // a line break never joins two fields
+    ['a\nb', ['a\nb'], true],
   ])('typed %j against %j: %s', (typed, fields, matches) => {
     expect(textFilter(typed)(fields)).toBe(matches);
+    const cached = cachedTextFilter((row: { fields: typeof fields }) => row.fields);
+    const row = { fields };
+    expect(cached(typed)(row)).toBe(matches);
+    expect(cached(typed)(row), 'again, from the cached fields').toBe(matches);
   });
 });

@@ -25,3 +25,33 @@ export function textFilter(typed: string): (fields: readonly FilterField[]) => b
   if (needle === '') return () => true;
   return (fields) => fields.some((field) => lowerCaseField(field).includes(needle));
 }
+
+// Joins a row's lower-cased fields; a typed text never holds it (the filter fields are one line).
+const SEPARATOR = '\n';
+
+/**
+ * `textFilter` for rows that are filtered again and again: each row's lower-cased fields are joined
+ * into one text once (per row object, which records never change), so a keystroke only searches.
+ */
+export function cachedTextFilter<R extends object>(
+  fieldsOf: (row: R) => readonly FilterField[],
+): (typed: string) => (row: R) => boolean {
+  const haystacks = new WeakMap<R, string>();
+  const haystack = (row: R): string => {
+    let text = haystacks.get(row);
+    if (text === undefined) {
+      text = fieldsOf(row).map(lowerCaseField).join(SEPARATOR);
+      haystacks.set(row, text);
+    }
+    return text;
+  };
+  return (typed) => {
+    const needle = lowerCaseSearchText(typed);
+    if (needle === '') return () => true;
+    if (needle.includes(SEPARATOR)) {
+      const matches = textFilter(typed);
+      return (row) => matches(fieldsOf(row));
+    }
+    return (row) => haystack(row).includes(needle);
+  };
+}

@@ -1,25 +1,14 @@
-// The two bundled families, every weight the packages ship, Latin and Latin Extended (Turkish letters).
-import '@fontsource/ibm-plex-sans/latin-100.css';
-import '@fontsource/ibm-plex-sans/latin-ext-100.css';
-import '@fontsource/ibm-plex-sans/latin-200.css';
-import '@fontsource/ibm-plex-sans/latin-ext-200.css';
+// The bundled families, Latin and Latin Extended (Turkish letters). The first screen of a first
+// start (the login page) draws IBM Plex Sans at 300, 400 and 600 only; the other faces come with
+// `loadAllFonts`, which start-up calls without holding that screen back.
 import '@fontsource/ibm-plex-sans/latin-300.css';
 import '@fontsource/ibm-plex-sans/latin-ext-300.css';
 import '@fontsource/ibm-plex-sans/latin-400.css';
 import '@fontsource/ibm-plex-sans/latin-ext-400.css';
-import '@fontsource/ibm-plex-sans/latin-500.css';
-import '@fontsource/ibm-plex-sans/latin-ext-500.css';
 import '@fontsource/ibm-plex-sans/latin-600.css';
 import '@fontsource/ibm-plex-sans/latin-ext-600.css';
-import '@fontsource/ibm-plex-sans/latin-700.css';
-import '@fontsource/ibm-plex-sans/latin-ext-700.css';
-import '@fontsource/quicksand/latin-300.css';
-import '@fontsource/quicksand/latin-ext-300.css';
-import '@fontsource/quicksand/latin-400.css';
-import '@fontsource/quicksand/latin-ext-400.css';
-import '@fontsource/quicksand/latin-500.css';
-import '@fontsource/quicksand/latin-ext-500.css';
-import '@fontsource/quicksand/latin-600.css';
-import '@fontsource/quicksand/latin-ext-600.css';
-import '@fontsource/quicksand/latin-700.css';
-import '@fontsource/quicksand/latin-ext-700.css';
+
+/** Every other weight the packages ship, of both families. */
+export function loadAllFonts(): Promise<unknown> {
+  return import('./moreFonts');
+}

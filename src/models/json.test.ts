@@ -78,6 +78,47 @@ describe('parseJson', () => {
     expect(value.a).toEqual({ c: false });
   });
 
+  it.each<[string, string, JsonValue]>([
+    ['a fraction-like text inside a string', '{"a":"1.5","b":2.5}', { a: '1.5', b: new JsonNumber('2.5') }],
+    [
+      'escaped quotes and backslashes before a number',
+      '{"a":"x\\"y\\\\","b":1e2,"c":"\\",2.5"}',
+      { a: 'x"y\\', b: new JsonNumber('1e2'), c: '",2.5' },
+    ],
+    ['nested arrays', '[[1.5,[2,[-0.0]]],3]', [[new JsonNumber('1.5'), [2, [new JsonNumber('-0.0')]]], 3]],
+    [
+      'the same key at different depths',
+      '{"a":1,"b":{"a":1.0,"c":[{"a":1}]},"a":2.0}',
+      { a: new JsonNumber('2.0'), b: { a: new JsonNumber('1.0'), c: [{ a: 1 }] } },
+    ],
+    [
+      'integer-like keys, which objects order first',
+      '{"b":1.5,"1":2.5,"0":3}',
+      { 0: 3, 1: new JsonNumber('2.5'), b: new JsonNumber('1.5') },
+    ],
+    ['-0 beside a fraction', '[-0,0.5]', [0, new JsonNumber('0.5')]],
+    [
+      'private-use characters in strings',
+      '["\ue000","\uE001x",1.5,"\uf8ff"]',
+      ['\ue000', '\ue001x', new JsonNumber('1.5'), '\uf8ff'],
+    ],
+  ])('keeps numbers exact beside %s', (_case, json, expected) => {
+    expect(parseJson(json)).toEqual(expected);
+  });
+
+  it('keeps numbers exact when the text holds every private-use character', () => {
+    const all = Array.from({ length: 0xf8ff - 0xe000 + 1 }, (_, i) => String.fromCharCode(0xe000 + i)).join(
+      '',
+    );
+    expect(parseJson(`["${all}",1.5]`)).toEqual([all, new JsonNumber('1.5')]);
+  });
+
+  it('keeps a fraction under "__proto__" as a plain key', () => {
+    const value = parseJson('{"__proto__":1.5}') as JsonObject;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toEqual(new JsonNumber('1.5'));
+  });
+
   it('keeps the last value of a repeated key', () => {
     expect(parseJson('{"a":1,"a":2}')).toEqual({ a: 2 });
   });
@@ -88,12 +129,12 @@ describe('parseJson', () => {
     expect(Object.hasOwn(value, '__proto__')).toBe(true);
   });
 
-  it.each(['', '{', '{"a":1,}', "{'a':1}", '[1 2]', 'nul', '"\u0001"', '01', '{} x'])(
-    'throws a SyntaxError for %j',
-    (json) => {
-      expect(() => parseJson(json)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    ...['', '{', '{"a":1,}', "{'a':1}", '[1 2]', 'nul', '"\u0001"', '01', '{} x'],
+    ...['{1.5:1}', '{"a":1.5.5}', '[1.]', '[.5]', '[1e]', '[-]', '[1.5 2]', '["a" 1.5]', '[01.5]'],
+  ])('throws a SyntaxError for %j', (json) => {
+    expect(() => parseJson(json)).toThrow(SyntaxError);
+  });
 });
 
 describe('parseJson on generated documents', () => {

@@ -50,45 +50,125 @@ function isNumberChar(code: number): boolean {
   );
 }
 
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
 /**
  * A quick, conservative test: every JSON number starts at the text's start or after "[", ":" or ","
  * and blanks, so when nothing there looks like a fraction, an exponent, -0 or a 16-digit run, the
- * text holds no number that is not an exact integer. A match (possibly inside a string) only means
- * that the exact scan below decides.
+ * text holds no number that `JSON.parse` would read differently from `parseNumber`. A match
+ * (possibly inside a string) only means that `findInexactNumbers` decides.
  */
 const MAYBE_INEXACT_NUMBER = /(?:^|[[:,])[ \t\n\r]*(?:-?\d+[.eE]|-?\d{16}|-0(?!\d))/;
 
+/** A number of the text that `JSON.parse` would not read as `parseNumber` does: where and as what. */
+interface InexactNumber {
+  start: number;
+  end: number;
+  value: number | JsonNumber;
+}
+
 /**
- * True when every number outside the strings of `text` is an integer that a JS number holds exactly
- * (and not -0), so `JSON.parse` reads it as `parseNumber` would. Malformed text gives false.
+ * One pass over the text: the numbers outside strings that are not exact integers (or are -0), in
+ * order. Strings are skipped from quote to quote; only the short stretches between them are read.
+ * Undefined when such a number is malformed, stands where a key belongs or a string never ends;
+ * `JSON.parse` then reports the text's error.
  */
-function hasOnlyExactIntegers(text: string): boolean {
+function findInexactNumbers(text: string): InexactNumber[] | undefined {
+  const found: InexactNumber[] = [];
   const length = text.length;
-  let i = 0;
-  while (i < length) {
-    const code = text.charCodeAt(i);
-    if (code === 0x22) {
-      // Skip the string: find the quote that is not escaped (an even run of backslashes before it).
-      const start = i + 1;
-      for (;;) {
-        const quote = text.indexOf('"', i + 1);
-        if (quote < 0) return false;
-        let backslash = quote - 1;
-        while (backslash >= start && text.charCodeAt(backslash) === 0x5c) backslash--;
-        i = quote;
-        if ((quote - 1 - backslash) % 2 === 0) break;
-      }
-      i++;
-    } else if (code === 0x2d || (code >= 0x30 && code <= 0x39)) {
-      const start = i;
-      while (i < length && isNumberChar(text.charCodeAt(i))) i++;
-      const token = text.slice(start, i);
-      if (!EXACT_INTEGER.test(token) || token === '-0' || !Number.isSafeInteger(Number(token))) return false;
-    } else {
-      i++;
+  let from = 0;
+  for (;;) {
+    const open = text.indexOf('"', from);
+    if (!readNumbers(text, from, open < 0 ? length : open, found)) return undefined;
+    if (open < 0) return found;
+    let close = open;
+    for (;;) {
+      close = text.indexOf('"', close + 1);
+      if (close < 0) return undefined;
+      let backslash = close - 1;
+      while (text.charCodeAt(backslash) === 0x5c) backslash--;
+      if ((close - 1 - backslash) % 2 === 0) break;
     }
+    from = close + 1;
+  }
+}
+
+/**
+ * Adds the inexact numbers of a stretch outside strings; false for one that is malformed or a key.
+ * (The character after a number, which the loop steps over, never starts another.)
+ */
+function readNumbers(text: string, from: number, to: number, found: InexactNumber[]): boolean {
+  for (let i = from; i < to; i++) {
+    const first = text.charCodeAt(i);
+    if (first !== 0x2d && (first < 0x30 || first > 0x39)) continue;
+    const start = i;
+    let plain = true; // no fraction, no exponent
+    for (; i < to; i++) {
+      const code = text.charCodeAt(i);
+      if (code === 0x2e || code === 0x65 || code === 0x45) plain = false;
+      else if (!isNumberChar(code)) break;
+    }
+    // Fewer than 16 characters with no fraction or exponent: an exact integer unless it is -0.
+    if (
+      plain &&
+      i - start < 16 &&
+      !(i - start === 2 && first === 0x2d && text.charCodeAt(start + 1) === 0x30)
+    )
+      continue;
+    const token = text.slice(start, i);
+    const value = parseNumber(token);
+    if (typeof value === 'number' && token !== '-0') continue;
+    if (!JSON_NUMBER.test(token)) return false;
+    let after = i;
+    while (after < to && isBlank(text.charCodeAt(after))) after++;
+    if (text.charCodeAt(after) === 0x3a) return false;
+    found.push({ start, end: i, value });
   }
   return true;
+}
+
+function isBlank(code: number): boolean {
+  return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
+}
+
+/**
+ * A private-use character that no string of the text can hold (neither as it stands nor as a
+ * \u escape), so a string starting with it marks a replaced number. Undefined if every one is taken.
+ */
+function unusedMarker(text: string): string | undefined {
+  for (let code = 0xe000; code <= 0xf8ff; code++) {
+    const marker = String.fromCharCode(code);
+    const hex = code.toString(16);
+    if (!text.includes(marker) && !new RegExp(`\\\\u${hex}`, 'i').test(text)) return marker;
+  }
+  return undefined;
+}
+
+/** Puts the numbers back in place of their markers, in place. */
+function restoreNumbers(value: JsonValue, marker: number, numbers: readonly InexactNumber[]): JsonValue {
+  if (typeof value === 'string') {
+    return value.charCodeAt(0) === marker ? numbers[Number(value.slice(1))].value : value;
+  }
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = restoreNumbers(value[i], marker, numbers);
+    return value;
+  }
+  const obj = value as JsonObject;
+  for (const key in obj) {
+    const item = obj[key];
+    if (typeof item === 'object' ? item === null : typeof item !== 'string') continue;
+    const restored = restoreNumbers(item, marker, numbers);
+    if (restored === item) continue;
+    // A plain assignment to "__proto__" would set the prototype instead.
+    Object.defineProperty(obj, key, {
+      value: restored,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  }
+  return obj;
 }
 
 /**
@@ -96,12 +176,26 @@ function hasOnlyExactIntegers(text: string): boolean {
  * `JsonNumber`. A repeated key keeps its last value, as `JSON.parse` does. Invalid JSON throws a
  * SyntaxError.
  *
- * Text whose numbers are all exact integers goes through the native `JSON.parse`, which reads it
- * identically and many times faster; any other text goes through the lossless parser.
+ * The native `JSON.parse` does the reading. When the text holds numbers that it would round (a
+ * fraction, an exponent, an integer beyond 2^53, -0), one pass finds them, they go in as marked
+ * strings, and the marks are replaced by their exact values afterwards.
  */
 export function parseJson(text: string): JsonValue {
-  if (!MAYBE_INEXACT_NUMBER.test(text) || hasOnlyExactIntegers(text)) return JSON.parse(text) as JsonValue;
-  return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+  if (!MAYBE_INEXACT_NUMBER.test(text)) return JSON.parse(text) as JsonValue;
+  const numbers = findInexactNumbers(text);
+  if (numbers === undefined || numbers.length === 0) return JSON.parse(text) as JsonValue;
+  const marker = unusedMarker(text);
+  if (marker === undefined) {
+    return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+  }
+  const parts: string[] = [];
+  let from = 0;
+  numbers.forEach(({ start, end }, i) => {
+    parts.push(text.slice(from, start), `"${marker}${i}"`);
+    from = end;
+  });
+  parts.push(text.slice(from));
+  return restoreNumbers(JSON.parse(parts.join('')) as JsonValue, marker.charCodeAt(0), numbers);
 }
 
 export function isJsonObject(value: JsonValue): value is JsonObject {
@@ -134,7 +228,9 @@ export function expectObject(value: JsonValue, where = 'JSON value'): JsonObject
 
 export function expectArrayOfObjects(value: JsonValue, where = 'JSON value'): JsonObject[] {
   if (!Array.isArray(value)) throw new TypeError(`${where}: expected an array, got ${describeJson(value)}`);
-  value.forEach((element, i) => expectObject(element, `${where}[${i}]`));
+  for (let i = 0; i < value.length; i++) {
+    if (!isJsonObject(value[i])) expectObject(value[i], `${where}[${i}]`);
+  }
   return value as JsonObject[];
 }
 
@@ -175,6 +271,11 @@ export interface FieldKind<T> {
   /** Reads the value or throws a TypeError naming `where`. */
   read(value: JsonValue, where: string): T;
   write(value: T): string;
+  /**
+   * Set when `read` takes a value of this `typeof` as it stands and refuses every other: record
+   * readers then test the type inline and call `read` only to report a wrong one.
+   */
+  readonly plainType?: 'string' | 'number' | 'boolean';
 }
 
 export interface Field<T, Required extends boolean = boolean> {
@@ -201,6 +302,7 @@ export const text = field<string>({
     return value;
   },
   write: writeString,
+  plainType: 'string',
 });
 
 export const int = field<number>({
@@ -212,6 +314,7 @@ export const int = field<number>({
     if (!Number.isSafeInteger(value)) throw new TypeError(`not an integer: ${value}`);
     return String(value);
   },
+  plainType: 'number',
 });
 
 export const bool = field<boolean>({
@@ -220,6 +323,7 @@ export const bool = field<boolean>({
     return value;
   },
   write: (value) => (value ? 'true' : 'false'),
+  plainType: 'boolean',
 });
 
 export const textList = field<readonly string[]>({
@@ -284,12 +388,13 @@ type InitArgs<S extends Schema> = [RequiredKeys<S>] extends [never]
   ? [init?: RecordInit<S>]
   : [init: RecordInit<S>];
 
-// Per schema, once: its keys, fields and error labels, and whether a key could be found on
-// Object.prototype (only then does a lookup need an own-property check).
+// Per schema, once: its keys, fields and error labels, the inline type test of each field, and
+// whether a key could be found on Object.prototype (only then does a lookup need an own-property check).
 interface CompiledSchema {
   readonly keys: readonly string[];
   readonly fields: readonly Field<unknown>[];
   readonly labels: readonly string[];
+  readonly plainTypes: readonly (string | undefined)[];
   readonly plainKeys: boolean;
 }
 
@@ -299,6 +404,7 @@ function compile(recordName: string, schema: Schema): CompiledSchema {
     keys,
     fields: keys.map((key) => schema[key]),
     labels: keys.map((key) => `${recordName}.${key}`),
+    plainTypes: keys.map((key) => schema[key].kind.plainType),
     plainKeys: keys.every((key) => !(key in Object.prototype)),
   };
 }
@@ -308,21 +414,23 @@ function ownValue<T>(obj: Readonly<Record<string, T>>, key: string, plainKeys: b
 }
 
 /**
- * Reads the schema's fields from a decoded object: exact keys, missing or null is absent, a present
- * value of the wrong JSON type or a missing required one throws a TypeError. Other keys are ignored.
+ * Reads the schema's fields from a decoded object into `target`, whose fields are all absent: exact
+ * keys, missing or null is absent, a present value of the wrong JSON type or a missing required one
+ * throws a TypeError. Other keys are ignored. One pass, one lookup per field.
  */
-function readFields(schema: CompiledSchema, obj: JsonObject): Record<string, unknown> {
-  const { keys, fields: kinds, labels, plainKeys } = schema;
-  const values: Record<string, unknown> = {};
+function readFields(schema: CompiledSchema, obj: JsonObject, target: Record<string, unknown>): void {
+  const { keys, fields, labels, plainTypes, plainKeys } = schema;
   for (let i = 0; i < keys.length; i++) {
-    const value = ownValue(obj, keys[i], plainKeys);
+    const key = keys[i];
+    const value = plainKeys ? obj[key] : ownValue(obj, key, false);
     if (value === null || value === undefined) {
-      if (kinds[i].isRequired) throw new TypeError(`${labels[i]}: required value is missing`);
-      continue;
+      if (fields[i].isRequired) throw new TypeError(`${labels[i]}: required value is missing`);
+    } else if (typeof value === plainTypes[i]) {
+      target[key] = value;
+    } else {
+      target[key] = fields[i].kind.read(value, labels[i]);
     }
-    values[keys[i]] = kinds[i].kind.read(value, labels[i]);
   }
-  return values;
 }
 
 /** Writes compact JSON text with every schema key, in declaration order; an absent field is null. */
@@ -367,8 +475,10 @@ export function defineRecord<S extends Schema>(recordName: string, fields: S): R
       for (const key of keys) self[key] = ownValue(init, key, plainKeys) ?? undefined;
     }
 
-    static fromJson(this: new (init: RecordInit<S>) => unknown, obj: JsonObject): unknown {
-      return new this(readFields(schema, obj) as RecordInit<S>);
+    static fromJson(this: new () => unknown, obj: JsonObject): unknown {
+      const record = new this();
+      readFields(schema, obj, record as Record<string, unknown>);
+      return record;
     }
   }
   return JsonRecord as unknown as RecordClass<S>;

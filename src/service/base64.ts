@@ -26,7 +26,15 @@ for (let a = 0; a < 128; a++) {
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 const ascii = new TextDecoder('utf-8');
 
+/** The engine's own encoder (`Uint8Array.prototype.toBase64`), where it has one: same output. */
+const nativeEncode = (Uint8Array.prototype as { toBase64?: (this: Uint8Array) => string }).toBase64;
+
 export function encodeBase64(bytes: Uint8Array): string {
+  return nativeEncode ? nativeEncode.call(bytes) : encodeBase64Table(bytes);
+}
+
+/** The table-driven encoder, for engines without a native one. */
+function encodeBase64Table(bytes: Uint8Array): string {
   const whole = bytes.length - (bytes.length % 3);
   const out = new Uint8Array(((bytes.length + 2) / 3) << 2);
   let o = 0;

@@ -1,5 +1,5 @@
-import { Box, Button, Checkbox, FormControlLabel } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Button, Checkbox, FormControlLabel } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
 import { BRAND_COLOR } from '../config';
 import { closeAppOnBack } from '../common/navigation';
 import { lookupMacText, MAC_UNKNOWN } from '../common/deviceMac';
@@ -20,6 +20,25 @@ import { ServiceClient } from '../service/client';
 import { readRememberMe, REMEMBER_ME_KEY, SESSION_KEY, storeRecord } from '../service/storedRecords';
 import logo from '../../assets/images/varnesta_logo.png';
 import { ThemeRegistry, type SurfacePalette } from './theme';
+
+// Plain styles: the first screen of a first start builds no style sheets of its own for its layout.
+const PAGE_STYLE: CSSProperties = {
+  height: '100%',
+  background: BRAND_COLOR,
+  display: 'flex',
+  flexDirection: 'column',
+};
+const TOP_STYLE: CSSProperties = { flex: '0 0 18%' };
+const PANEL_STYLE: CSSProperties = {
+  flex: 1,
+  borderRadius: '24px 24px 0 0',
+  overflowY: 'auto',
+  padding: 24,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+};
+const LOGO_STYLE: CSSProperties = { display: 'flex', justifyContent: 'center' };
 
 export class LoginPageState extends ScreenState {
   client = new ServiceClient();
@@ -115,25 +134,12 @@ export class LoginPageState extends ScreenState {
 
   private buildPage(): ReactNode {
     return (
-      <Box sx={{ height: '100%', background: BRAND_COLOR, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ flex: '0 0 18%' }} />
-        <Box
-          component="main"
-          sx={{
-            flex: 1,
-            background: this.theme.cardColor,
-            borderRadius: '24px 24px 0 0',
-            overflowY: 'auto',
-            px: 3,
-            py: 3,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-          }}
-        >
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <div style={PAGE_STYLE}>
+        <div style={TOP_STYLE} />
+        <main style={{ ...PANEL_STYLE, background: this.theme.cardColor }}>
+          <div style={LOGO_STYLE}>
             <img src={logo} alt="Varnesta" width={120} height={120} />
-          </Box>
+          </div>
           <KitText type="headlineSmall" weight={700} color={BRAND_COLOR} align="center" block>
             Kelvoran
           </KitText>
@@ -172,8 +178,8 @@ export class LoginPageState extends ScreenState {
               Giriş Yap
             </KitText>
           </Button>
-        </Box>
-      </Box>
+        </main>
+      </div>
     );
   }
 }

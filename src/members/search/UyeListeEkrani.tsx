@@ -4,7 +4,6 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/PageState';
 import { buildUyeDetayRoute } from '../../common/routes';
-import { textFilter } from '../../common/turkishFilter';
 import { BRAND_COLOR } from '../../config';
 import { kitFonts } from '../../kit/KitText';
 import type { UyeInfo } from '../../models/member';
@@ -12,7 +11,7 @@ import { ServiceClient } from '../../service/client';
 import { showMemberActions } from './memberActions';
 import { MemberCard } from './MemberCard';
 import { MemberCardList } from './MemberCardList';
-import { filteredMember, memberReadBody, showsCard } from './memberRequests';
+import { filteredMember, memberFilter, memberReadBody, showsCard } from './memberRequests';
 
 export { SEARCH_HINT as FILTER_HINT } from '../../common/SearchField';
 
@@ -84,7 +83,7 @@ export abstract class UyeListeEkraniState<P = object> extends PageState<P> {
   }
 
   private buildList(rows: readonly UyeInfo[]): ReactNode {
-    const matches = textFilter(this.filterText);
+    const matches = memberFilter(this.filterText);
     return (
       <>
         <SearchField

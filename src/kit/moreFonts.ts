@@ -1,0 +1,19 @@
+// The faces that the first screen does not draw (see fonts.ts).
+import '@fontsource/ibm-plex-sans/latin-100.css';
+import '@fontsource/ibm-plex-sans/latin-ext-100.css';
+import '@fontsource/ibm-plex-sans/latin-200.css';
+import '@fontsource/ibm-plex-sans/latin-ext-200.css';
+import '@fontsource/ibm-plex-sans/latin-500.css';
+import '@fontsource/ibm-plex-sans/latin-ext-500.css';
+import '@fontsource/ibm-plex-sans/latin-700.css';
+import '@fontsource/ibm-plex-sans/latin-ext-700.css';
+import '@fontsource/quicksand/latin-300.css';
+import '@fontsource/quicksand/latin-ext-300.css';
+import '@fontsource/quicksand/latin-400.css';
+import '@fontsource/quicksand/latin-ext-400.css';
+import '@fontsource/quicksand/latin-500.css';
+import '@fontsource/quicksand/latin-ext-500.css';
+import '@fontsource/quicksand/latin-600.css';
+import '@fontsource/quicksand/latin-ext-600.css';
+import '@fontsource/quicksand/latin-700.css';
+import '@fontsource/quicksand/latin-ext-700.css';
