@@ -1,4 +1,10 @@
-import { cachedTextFilter, lowerCaseField, lowerCaseSearchText, textFilter } from './turkishFilter';
+import {
+  cachedListFilter,
+  cachedTextFilter,
+  lowerCaseField,
+  lowerCaseSearchText,
+  textFilter,
+} from './turkishFilter';
 
 describe('Turkish filter', () => {
   it.each([
@@ -38,5 +44,10 @@ describe('Turkish filter', () => {
     const row = { fields };
     expect(cached(typed)(row)).toBe(matches);
     expect(cached(typed)(row), 'again, from the cached fields').toBe(matches);
+    const list = cachedListFilter((row: { fields: typeof fields }) => row.fields);
+    const rows = [{ fields: ['-'] }, row, { fields: ['-'] }];
+    const found = matches ? [row] : [];
+    expect(list(rows, typed)).toEqual(typed === '' ? rows : found);
+    expect(list(rows, typed), 'again, from the cached haystacks').toEqual(typed === '' ? rows : found);
   });
 });

@@ -29,6 +29,10 @@ export function textFilter(typed: string): (fields: readonly FilterField[]) => b
 // Joins a row's lower-cased fields; a typed text never holds it (the filter fields are one line).
 const SEPARATOR = '\n';
 
+/** A row's lower-cased fields joined into one text. */
+const haystackOf = <R>(fieldsOf: (row: R) => readonly FilterField[], row: R): string =>
+  fieldsOf(row).map(lowerCaseField).join(SEPARATOR);
+
 /**
  * `textFilter` for rows that are filtered again and again: each row's lower-cased fields are joined
  * into one text once (per row object, which records never change), so a keystroke only searches.
@@ -40,7 +44,7 @@ export function cachedTextFilter<R extends object>(
   const haystack = (row: R): string => {
     let text = haystacks.get(row);
     if (text === undefined) {
-      text = fieldsOf(row).map(lowerCaseField).join(SEPARATOR);
+      text = haystackOf(fieldsOf, row);
       haystacks.set(row, text);
     }
     return text;
@@ -53,5 +57,32 @@ export function cachedTextFilter<R extends object>(
       return (row) => matches(fieldsOf(row));
     }
     return (row) => haystack(row).includes(needle);
+  };
+}
+
+/**
+ * The rows of a list that match the typed text, in order, by the rule of `textFilter`. The
+ * haystacks of a list are built once, on its first search, and a keystroke is one loop over them;
+ * an empty text gives the list itself.
+ */
+export function cachedListFilter<R extends object>(
+  fieldsOf: (row: R) => readonly FilterField[],
+): (rows: readonly R[], typed: string) => readonly R[] {
+  const lists = new WeakMap<readonly R[], string[]>();
+  return (rows, typed) => {
+    const needle = lowerCaseSearchText(typed);
+    if (needle === '') return rows;
+    if (needle.includes(SEPARATOR)) {
+      const matches = textFilter(typed);
+      return rows.filter((row) => matches(fieldsOf(row)));
+    }
+    let haystacks = lists.get(rows);
+    if (haystacks === undefined) {
+      haystacks = rows.map((row) => haystackOf(fieldsOf, row));
+      lists.set(rows, haystacks);
+    }
+    const found: R[] = [];
+    for (let i = 0; i < haystacks.length; i++) if (haystacks[i].includes(needle)) found.push(rows[i]);
+    return found;
   };
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { VirtualList } from '../../common/VirtualList';
 import type { UyeInfo } from '../../models/member';
 import { showsCard } from './memberRequests';
@@ -12,29 +12,32 @@ const cardHeight = (screenHeight: number) => screenHeight * CARD_HEIGHT_SHARE;
 export interface MemberCardListProps {
   rows: readonly UyeInfo[];
   filterText: string;
-  /** What a position shows under the filter: the row, or an empty member when filtered out. */
-  filterRow: (row: UyeInfo) => UyeInfo;
+  /** The rows that match the filter text, in order. */
+  filterRows: (rows: readonly UyeInfo[], typed: string) => readonly UyeInfo[];
   /** The card of a position, or nothing for a record that shows no card. */
   buildCard: (record: UyeInfo, height: number) => ReactNode;
   onRefresh: () => void;
 }
 
+const shownAsIs = (row: UyeInfo) => row;
+
 /**
- * The card list: one position per row of the answer, in its order; a position is built, and the
- * filter applied to it, only when it comes into view. Positions without a card take no space.
+ * The card list: one position per row of the answer that matches the filter, in its order; a
+ * position is built only when it comes into view. Positions without a card take no space.
  */
 export function MemberCardList({
   rows,
   filterText,
-  filterRow,
+  filterRows,
   buildCard,
   onRefresh,
 }: MemberCardListProps): ReactNode {
+  const matching = useMemo(() => filterRows(rows, filterText), [filterRows, rows, filterText]);
   return (
     <VirtualList
-      rows={rows}
+      rows={matching}
       filterKey={filterText}
-      positionOf={filterRow}
+      positionOf={shownAsIs}
       shows={showsCard}
       buildRow={(record, _index, height) => buildCard(record, height)}
       rowHeight={cardHeight}

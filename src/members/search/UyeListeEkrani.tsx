@@ -11,7 +11,7 @@ import { ServiceClient } from '../../service/client';
 import { showMemberActions } from './memberActions';
 import { MemberCard } from './MemberCard';
 import { MemberCardList } from './MemberCardList';
-import { filteredMember, memberFilter, memberReadBody, showsCard } from './memberRequests';
+import { memberFilter, memberReadBody, showsCard } from './memberRequests';
 
 export { SEARCH_HINT as FILTER_HINT } from '../../common/SearchField';
 
@@ -83,7 +83,6 @@ export abstract class UyeListeEkraniState<P = object> extends PageState<P> {
   }
 
   private buildList(rows: readonly UyeInfo[]): ReactNode {
-    const matches = memberFilter(this.filterText);
     return (
       <>
         <SearchField
@@ -95,7 +94,7 @@ export abstract class UyeListeEkraniState<P = object> extends PageState<P> {
         <MemberCardList
           rows={rows}
           filterText={this.filterText}
-          filterRow={(row) => filteredMember(row, matches)}
+          filterRows={memberFilter}
           buildCard={(record, height) => this.buildMemberCard(record, height)}
           onRefresh={() => this.refreshMembers()}
         />

@@ -1,4 +1,4 @@
-import { cachedTextFilter } from '../../common/turkishFilter';
+import { cachedListFilter } from '../../common/turkishFilter';
 import type { Subelerim } from '../../models/codeLists';
 import { ServisIstekInfo } from '../../models/envelope';
 import { textForm } from '../../models/json';
@@ -50,11 +50,8 @@ export function requestMemberDetail(
   );
 }
 
-/** The empty member (id 0) that stands in for a filtered-out row; records are never changed. */
-const FILTERED_OUT = new UyeInfo({ id: 0 });
-
-/** The member list filter: the typed text against a row's tested fields. */
-export const memberFilter = cachedTextFilter((row: UyeInfo) => [
+/** The member list filter: the rows whose tested fields hold the typed text. */
+export const memberFilter = cachedListFilter((row: UyeInfo) => [
   row.SUBEADI,
   row.adi,
   row.soyad,
@@ -64,11 +61,6 @@ export const memberFilter = cachedTextFilter((row: UyeInfo) => [
   row.UYE_DURUMUSTR,
   row.AyrilisTarihi,
 ]);
-
-/** What a list position shows under the filter: the row when it matches, else an empty member (id 0). */
-export function filteredMember(row: UyeInfo, matches: (row: UyeInfo) => boolean): UyeInfo {
-  return matches(row) ? row : FILTERED_OUT;
-}
 
 /** Whether a position shows a card: only for an `id` of 1 or more. */
 export function showsCard(record: UyeInfo): boolean {
