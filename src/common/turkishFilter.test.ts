@@ -48,6 +48,9 @@ describe('Turkish filter', () => {
     const rows = [{ fields: ['-'] }, row, { fields: ['-'] }];
     const found = matches ? [row] : [];
     expect(list(rows, typed)).toEqual(typed === '' ? rows : found);
+    const prepared = cachedListFilter((row: { fields: typeof fields }) => row.fields);
+    prepared.prepare(rows);
+    expect(prepared(rows, typed), 'from haystacks built ahead').toEqual(typed === '' ? rows : found);
     expect(list(rows, typed), 'again, from the cached haystacks').toEqual(typed === '' ? rows : found);
   });
 });

@@ -60,29 +60,40 @@ export function cachedTextFilter<R extends object>(
   };
 }
 
+/** The rows of a list that match a typed text; `prepare` builds a list's haystacks ahead. */
+export interface ListFilter<R> {
+  (rows: readonly R[], typed: string): readonly R[];
+  prepare: (rows: readonly R[]) => void;
+}
+
 /**
  * The rows of a list that match the typed text, in order, by the rule of `textFilter`. The
- * haystacks of a list are built once, on its first search, and a keystroke is one loop over them;
- * an empty text gives the list itself.
+ * haystacks of a list are built once, on its first search or `prepare`, and a keystroke is one loop
+ * over them; an empty text gives the list itself.
  */
 export function cachedListFilter<R extends object>(
   fieldsOf: (row: R) => readonly FilterField[],
-): (rows: readonly R[], typed: string) => readonly R[] {
+): ListFilter<R> {
   const lists = new WeakMap<readonly R[], string[]>();
-  return (rows, typed) => {
+  const haystacksOf = (rows: readonly R[]): string[] => {
+    let haystacks = lists.get(rows);
+    if (haystacks === undefined) {
+      haystacks = rows.map((row) => haystackOf(fieldsOf, row));
+      lists.set(rows, haystacks);
+    }
+    return haystacks;
+  };
+  const filter = (rows: readonly R[], typed: string): readonly R[] => {
     const needle = lowerCaseSearchText(typed);
     if (needle === '') return rows;
     if (needle.includes(SEPARATOR)) {
       const matches = textFilter(typed);
       return rows.filter((row) => matches(fieldsOf(row)));
     }
-    let haystacks = lists.get(rows);
-    if (haystacks === undefined) {
-      haystacks = rows.map((row) => haystackOf(fieldsOf, row));
-      lists.set(rows, haystacks);
-    }
+    const haystacks = haystacksOf(rows);
     const found: R[] = [];
     for (let i = 0; i < haystacks.length; i++) if (haystacks[i].includes(needle)) found.push(rows[i]);
     return found;
   };
+  return Object.assign(filter, { prepare: (rows: readonly R[]) => void haystacksOf(rows) });
 }

@@ -1,4 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import type { ListFilter } from '../../common/turkishFilter';
 import { VirtualList } from '../../common/VirtualList';
 import type { UyeInfo } from '../../models/member';
 import { showsCard } from './memberRequests';
@@ -13,7 +14,7 @@ export interface MemberCardListProps {
   rows: readonly UyeInfo[];
   filterText: string;
   /** The rows that match the filter text, in order. */
-  filterRows: (rows: readonly UyeInfo[], typed: string) => readonly UyeInfo[];
+  filterRows: ListFilter<UyeInfo>;
   /** The card of a position, or nothing for a record that shows no card. */
   buildCard: (record: UyeInfo, height: number) => ReactNode;
   onRefresh: () => void;
@@ -32,6 +33,16 @@ export function MemberCardList({
   buildCard,
   onRefresh,
 }: MemberCardListProps): ReactNode {
+  // The filter's haystacks are built once the first cards are painted, not at the first keystroke.
+  useEffect(() => {
+    const prepare = () => filterRows.prepare(rows);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(prepare);
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(prepare);
+    return () => clearTimeout(id);
+  }, [filterRows, rows]);
   const matching = useMemo(() => filterRows(rows, filterText), [filterRows, rows, filterText]);
   return (
     <VirtualList
