@@ -396,17 +396,33 @@ interface CompiledSchema {
   readonly labels: readonly string[];
   readonly plainTypes: readonly (string | undefined)[];
   readonly plainKeys: boolean;
+  /**
+   * An object with every key absent, in order, made by `JSON.parse` so that it has fast properties
+   * and its copies share one shape. Only for plain keys.
+   */
+  readonly blank: Readonly<Record<string, undefined>> | undefined;
 }
 
 function compile(recordName: string, schema: Schema): CompiledSchema {
   const keys = Object.keys(schema);
+  const plainKeys = keys.every((key) => !(key in Object.prototype));
   return {
     keys,
     fields: keys.map((key) => schema[key]),
     labels: keys.map((key) => `${recordName}.${key}`),
     plainTypes: keys.map((key) => schema[key].kind.plainType),
-    plainKeys: keys.every((key) => !(key in Object.prototype)),
+    plainKeys,
+    blank: plainKeys ? blankRecord(keys) : undefined,
   };
+}
+
+function blankRecord(keys: readonly string[]): Record<string, undefined> {
+  const blank = JSON.parse(`{${keys.map((key) => `${writeString(key)}:null`).join(',')}}`) as Record<
+    string,
+    undefined
+  >;
+  for (const key of keys) blank[key] = undefined;
+  return blank;
 }
 
 function ownValue<T>(obj: Readonly<Record<string, T>>, key: string, plainKeys: boolean): T | undefined {
@@ -429,6 +445,42 @@ function readFields(schema: CompiledSchema, obj: JsonObject, target: Record<stri
       target[key] = value;
     } else {
       target[key] = fields[i].kind.read(value, labels[i]);
+    }
+  }
+}
+
+/** A decoded object for a record's constructor to copy as it stands; its keys are the schema's. */
+class RowCopy {
+  constructor(readonly row: JsonObject) {}
+}
+
+/** True when the object's own keys are exactly the schema's, in the schema's order. */
+function hasSchemaKeys(obj: JsonObject, keys: readonly string[]): boolean {
+  const own = Object.keys(obj);
+  if (own.length !== keys.length) return false;
+  for (let i = 0; i < own.length; i++) if (own[i] !== keys[i]) return false;
+  return true;
+}
+
+/**
+ * As `readFields`, for a record copied from the decoded object whose values, in schema order, are
+ * `values`: a value of the field's plain type stays as copied, null becomes absent, any other is
+ * read by its kind (or refused).
+ */
+function checkCopiedFields(
+  schema: CompiledSchema,
+  values: readonly JsonValue[],
+  target: Record<string, unknown>,
+): void {
+  const { keys, fields, labels, plainTypes } = schema;
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
+    if (typeof value === plainTypes[i]) continue;
+    if (value === null) {
+      if (fields[i].isRequired) throw new TypeError(`${labels[i]}: required value is missing`);
+      target[keys[i]] = undefined;
+    } else {
+      target[keys[i]] = fields[i].kind.read(value, labels[i]);
     }
   }
 }
@@ -469,13 +521,31 @@ export function defineRecord<S extends Schema>(recordName: string, fields: S): R
     static readonly recordName = recordName;
     static readonly fields = fields;
 
-    constructor(init: Readonly<Record<string, unknown>> = {}) {
-      const { keys, plainKeys } = schema;
-      const self = this as unknown as Record<string, unknown>;
-      for (const key of keys) self[key] = ownValue(init, key, plainKeys) ?? undefined;
+    constructor(init: Readonly<Record<string, unknown>> | RowCopy = {}) {
+      const { keys, plainKeys, blank } = schema;
+      if (blank === undefined) {
+        const self = this as unknown as Record<string, unknown>;
+        for (const key of keys)
+          self[key] = ownValue(init as Record<string, unknown>, key, plainKeys) ?? undefined;
+        return;
+      }
+      // Copying an object whose keys are the schema's, in order, takes every field in one step.
+      if (init instanceof RowCopy)
+        return Object.setPrototypeOf({ ...init.row }, new.target.prototype) as this;
+      const self = Object.setPrototypeOf({ ...blank }, new.target.prototype) as Record<string, unknown>;
+      for (const key of keys) {
+        const value = init[key];
+        if (value !== undefined && value !== null) self[key] = value;
+      }
+      return self as this;
     }
 
-    static fromJson(this: new () => unknown, obj: JsonObject): unknown {
+    static fromJson(this: new (init?: RowCopy) => unknown, obj: JsonObject): unknown {
+      if (schema.blank !== undefined && hasSchemaKeys(obj, schema.keys)) {
+        const record = new this(new RowCopy(obj));
+        checkCopiedFields(schema, Object.values(obj), record as Record<string, unknown>);
+        return record;
+      }
       const record = new this();
       readFields(schema, obj, record as Record<string, unknown>);
       return record;
