@@ -98,6 +98,17 @@ describe('parseJson', () => {
     ],
     ['-0 beside a fraction', '[-0,0.5]', [0, new JsonNumber('0.5')]],
     [
+      'a number and a colon inside a string',
+      '{"a":"t,1.5: x","b":2.5}',
+      { a: 't,1.5: x', b: new JsonNumber('2.5') },
+    ],
+    [
+      'a malformed number inside a string',
+      '{"a":",1.5.5","b":[0.5]}',
+      { a: ',1.5.5', b: [new JsonNumber('0.5')] },
+    ],
+    ['number-like texts only inside strings', '{"a":"[1.5, -0","b":[2,-1]}', { a: '[1.5, -0', b: [2, -1] }],
+    [
       'private-use characters in strings',
       '["\ue000","\uE001x",1.5,"\uf8ff"]',
       ['\ue000', '\ue001x', new JsonNumber('1.5'), '\uf8ff'],

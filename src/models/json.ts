@@ -58,7 +58,7 @@ const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
  * text holds no number that `JSON.parse` would read differently from `parseNumber`. A match
  * (possibly inside a string) only means that `findInexactNumbers` decides.
  */
-const MAYBE_INEXACT_NUMBER = /(?:^|[[:,])[ \t\n\r]*(?:-?\d+[.eE]|-?\d{16}|-0(?!\d))/;
+const MAYBE_INEXACT_NUMBER = /(?:^|[[:,])[ \t\n\r]*(?:-?\d+[.eE]|-?\d{16}|-0(?!\d))/g;
 
 /** A number of the text that `JSON.parse` would not read as `parseNumber` does: where and as what. */
 interface InexactNumber {
@@ -100,7 +100,7 @@ function findInexactNumbers(text: string): InexactNumber[] | undefined {
 function readNumbers(text: string, from: number, to: number, found: InexactNumber[]): boolean {
   for (let i = from; i < to; i++) {
     const first = text.charCodeAt(i);
-    if (first !== 0x2d && (first < 0x30 || first > 0x39)) continue;
+    if (!isNumberStart(first)) continue;
     const start = i;
     let plain = true; // no fraction, no exponent
     for (; i < to; i++) {
@@ -115,16 +115,48 @@ function readNumbers(text: string, from: number, to: number, found: InexactNumbe
       !(i - start === 2 && first === 0x2d && text.charCodeAt(start + 1) === 0x30)
     )
       continue;
-    const token = text.slice(start, i);
-    const value = parseNumber(token);
-    if (typeof value === 'number' && token !== '-0') continue;
-    if (!JSON_NUMBER.test(token)) return false;
-    let after = i;
-    while (after < to && isBlank(text.charCodeAt(after))) after++;
-    if (text.charCodeAt(after) === 0x3a) return false;
-    found.push({ start, end: i, value });
+    if (!addInexact(text, start, i, to, found)) return false;
   }
   return true;
+}
+
+/**
+ * Adds the number text[start, end) when it is not an exact integer (or is -0); false when it is
+ * malformed or stands where a key belongs (a ":" follows before `to`).
+ */
+function addInexact(text: string, start: number, end: number, to: number, found: InexactNumber[]): boolean {
+  const token = text.slice(start, end);
+  const value = parseNumber(token);
+  if (typeof value === 'number' && token !== '-0') return true;
+  if (!JSON_NUMBER.test(token)) return false;
+  let after = end;
+  while (after < to && isBlank(text.charCodeAt(after))) after++;
+  if (text.charCodeAt(after) === 0x3a) return false;
+  found.push({ start, end, value });
+  return true;
+}
+
+/**
+ * The numbers that `MAYBE_INEXACT_NUMBER` finds, found by one regular-expression pass without telling
+ * strings apart: some may lie inside strings. Undefined when one looks malformed or like a key.
+ */
+function candidateNumbers(text: string): InexactNumber[] | undefined {
+  const found: InexactNumber[] = [];
+  const pattern = MAYBE_INEXACT_NUMBER;
+  pattern.lastIndex = 0;
+  for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
+    let start = match.index;
+    while (!isNumberStart(text.charCodeAt(start))) start++;
+    let end = start + 1;
+    while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+    if (!addInexact(text, start, end, text.length, found)) return undefined;
+    pattern.lastIndex = end;
+  }
+  return found;
+}
+
+function isNumberStart(code: number): boolean {
+  return code === 0x2d || (code >= 0x30 && code <= 0x39);
 }
 
 function isBlank(code: number): boolean {
@@ -177,25 +209,54 @@ function restoreNumbers(value: JsonValue, marker: number, numbers: readonly Inex
  * SyntaxError.
  *
  * The native `JSON.parse` does the reading. When the text holds numbers that it would round (a
- * fraction, an exponent, an integer beyond 2^53, -0), one pass finds them, they go in as marked
- * strings, and the marks are replaced by their exact values afterwards.
+ * fraction, an exponent, an integer beyond 2^53, -0), they go in as marked strings, and the marks are
+ * replaced by their exact values afterwards. The numbers are first taken from one quick pass that
+ * does not tell strings apart: a marked string inserted inside a string ends it before the marker,
+ * which no JSON text may hold outside a string, so `JSON.parse` then fails, and a pass that skips
+ * strings finds the numbers instead.
  */
 export function parseJson(text: string): JsonValue {
-  if (!MAYBE_INEXACT_NUMBER.test(text)) return JSON.parse(text) as JsonValue;
+  const candidates = candidateNumbers(text);
+  if (candidates !== undefined) {
+    if (candidates.length === 0) return JSON.parse(text) as JsonValue;
+    const marker = unusedMarker(text);
+    if (marker === undefined) return parseLossless(text);
+    let parsed: JsonValue;
+    try {
+      parsed = JSON.parse(markNumbers(text, candidates, marker)) as JsonValue;
+    } catch {
+      return parseSkippingStrings(text);
+    }
+    return restoreNumbers(parsed, marker.charCodeAt(0), candidates);
+  }
+  return parseSkippingStrings(text);
+}
+
+function parseSkippingStrings(text: string): JsonValue {
   const numbers = findInexactNumbers(text);
   if (numbers === undefined || numbers.length === 0) return JSON.parse(text) as JsonValue;
   const marker = unusedMarker(text);
-  if (marker === undefined) {
-    return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
-  }
-  const parts: string[] = [];
+  if (marker === undefined) return parseLossless(text);
+  return restoreNumbers(
+    JSON.parse(markNumbers(text, numbers, marker)) as JsonValue,
+    marker.charCodeAt(0),
+    numbers,
+  );
+}
+
+function parseLossless(text: string): JsonValue {
+  return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+}
+
+/** The text with each of the numbers replaced by the string of the marker and its index. */
+function markNumbers(text: string, numbers: readonly InexactNumber[], marker: string): string {
+  let marked = '';
   let from = 0;
   numbers.forEach(({ start, end }, i) => {
-    parts.push(text.slice(from, start), `"${marker}${i}"`);
+    marked += `${text.slice(from, start)}"${marker}${i}"`;
     from = end;
   });
-  parts.push(text.slice(from));
-  return restoreNumbers(JSON.parse(parts.join('')) as JsonValue, marker.charCodeAt(0), numbers);
+  return marked + text.slice(from);
 }
 
 export function isJsonObject(value: JsonValue): value is JsonObject {
