@@ -53,10 +53,10 @@ function isNumberChar(code: number): boolean {
 const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /**
- * A quick, conservative test: every JSON number starts at the text's start or after "[", ":" or ","
+ * A quick, conservative search: every JSON number starts at the text's start or after "[", ":" or ","
  * and blanks, so when nothing there looks like a fraction, an exponent, -0 or a 16-digit run, the
- * text holds no number that `JSON.parse` would read differently from `parseNumber`. A match
- * (possibly inside a string) only means that `findInexactNumbers` decides.
+ * text holds no number that `JSON.parse` would read differently from `parseNumber`. A match may lie
+ * inside a string. Global: `candidateNumbers` resets `lastIndex` before each search.
  */
 const MAYBE_INEXACT_NUMBER = /(?:^|[[:,])[ \t\n\r]*(?:-?\d+[.eE]|-?\d{16}|-0(?!\d))/g;
 
