@@ -98,6 +98,17 @@ describe('parseJson', () => {
     ],
     ['-0 beside a fraction', '[-0,0.5]', [0, new JsonNumber('0.5')]],
     [
+      'a number and a colon inside a string',
+      '{"a":"t,1.5: x","b":2.5}',
+      { a: 't,1.5: x', b: new JsonNumber('2.5') },
+    ],
+    [
+      'a malformed number inside a string',
+      '{"a":",1.5.5","b":[0.5]}',
+      { a: ',1.5.5', b: [new JsonNumber('0.5')] },
+    ],
+    ['number-like texts only inside strings', '{"a":"[1.5, -0","b":[2,-1]}', { a: '[1.5, -0', b: [2, -1] }],
+    [
       'private-use characters in strings',
       '["\ue000","\uE001x",1.5,"\uf8ff"]',
       ['\ue000', '\ue001x', new JsonNumber('1.5'), '\uf8ff'],
@@ -264,6 +275,47 @@ describe('record reader', () => {
     ['{"n":1,"inner":{"a":"2"}}', 'Inner.a: expected an integer, got a string'],
   ])('%s fails with a TypeError', (json, message) => {
     expect(() => read(json)).toThrow(new TypeError(message));
+  });
+
+  // A row with exactly the declared keys, in order, is copied whole and then checked; any other row
+  // is read key by key. Both must give the same record and the same errors.
+  const rowText = (values: Record<string, string>, reversed = false): string => {
+    const entries = Object.entries({
+      n: '1',
+      s: '"x"',
+      flag: 'true',
+      names: '["a"]',
+      inner: '{"a":2,"b":"y"}',
+      ...values,
+    });
+    if (reversed) entries.reverse();
+    return `{${entries.map(([key, value]) => `"${key}":${value}`).join(',')}}`;
+  };
+
+  it.each<Record<string, string>>([
+    {},
+    { s: 'null', flag: 'null', names: 'null', inner: 'null' },
+    { names: '[]' },
+  ])('reads a row with every key in order as the same row with its keys reversed: %j', (values) => {
+    const record = read(rowText(values));
+    expect(record).toBeInstanceOf(Sample);
+    expect(record).toEqual(read(rowText(values, true)));
+    expect(Object.keys(record)).toEqual(['n', 's', 'flag', 'names', 'inner']);
+    if (record.inner !== undefined) expect(record.inner).toBeInstanceOf(Inner);
+  });
+
+  it.each([
+    [{ n: 'null' }, 'Sample.n: required value is missing'],
+    [{ n: '12.0' }, 'Sample.n: expected an integer, got a number that is not an exact integer'],
+    [{ n: '"12"' }, 'Sample.n: expected an integer, got a string'],
+    [{ s: '5' }, 'Sample.s: expected a string, got an integer'],
+    [{ flag: '1' }, 'Sample.flag: expected a boolean, got an integer'],
+    [{ names: '["a",1]' }, 'Sample.names[1]: expected a string, got an integer'],
+    [{ inner: '[]' }, 'Sample.inner: expected an object (Inner), got an array'],
+    [{ inner: '{"a":"2","b":"y"}' }, 'Inner.a: expected an integer, got a string'],
+  ])('a row with every key in order, %j, fails with a TypeError as in any order', (values, message) => {
+    expect(() => read(rowText(values))).toThrow(new TypeError(message));
+    expect(() => read(rowText(values, true))).toThrow(new TypeError(message));
   });
 });
 

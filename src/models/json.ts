@@ -53,12 +53,12 @@ function isNumberChar(code: number): boolean {
 const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /**
- * A quick, conservative test: every JSON number starts at the text's start or after "[", ":" or ","
+ * A quick, conservative search: every JSON number starts at the text's start or after "[", ":" or ","
  * and blanks, so when nothing there looks like a fraction, an exponent, -0 or a 16-digit run, the
- * text holds no number that `JSON.parse` would read differently from `parseNumber`. A match
- * (possibly inside a string) only means that `findInexactNumbers` decides.
+ * text holds no number that `JSON.parse` would read differently from `parseNumber`. A match may lie
+ * inside a string. Global: `candidateNumbers` resets `lastIndex` before each search.
  */
-const MAYBE_INEXACT_NUMBER = /(?:^|[[:,])[ \t\n\r]*(?:-?\d+[.eE]|-?\d{16}|-0(?!\d))/;
+const MAYBE_INEXACT_NUMBER = /(?:^|[[:,])[ \t\n\r]*(?:-?\d+[.eE]|-?\d{16}|-0(?!\d))/g;
 
 /** A number of the text that `JSON.parse` would not read as `parseNumber` does: where and as what. */
 interface InexactNumber {
@@ -100,7 +100,7 @@ function findInexactNumbers(text: string): InexactNumber[] | undefined {
 function readNumbers(text: string, from: number, to: number, found: InexactNumber[]): boolean {
   for (let i = from; i < to; i++) {
     const first = text.charCodeAt(i);
-    if (first !== 0x2d && (first < 0x30 || first > 0x39)) continue;
+    if (!isNumberStart(first)) continue;
     const start = i;
     let plain = true; // no fraction, no exponent
     for (; i < to; i++) {
@@ -115,16 +115,48 @@ function readNumbers(text: string, from: number, to: number, found: InexactNumbe
       !(i - start === 2 && first === 0x2d && text.charCodeAt(start + 1) === 0x30)
     )
       continue;
-    const token = text.slice(start, i);
-    const value = parseNumber(token);
-    if (typeof value === 'number' && token !== '-0') continue;
-    if (!JSON_NUMBER.test(token)) return false;
-    let after = i;
-    while (after < to && isBlank(text.charCodeAt(after))) after++;
-    if (text.charCodeAt(after) === 0x3a) return false;
-    found.push({ start, end: i, value });
+    if (!addInexact(text, start, i, to, found)) return false;
   }
   return true;
+}
+
+/**
+ * Adds the number text[start, end) when it is not an exact integer (or is -0); false when it is
+ * malformed or stands where a key belongs (a ":" follows before `to`).
+ */
+function addInexact(text: string, start: number, end: number, to: number, found: InexactNumber[]): boolean {
+  const token = text.slice(start, end);
+  const value = parseNumber(token);
+  if (typeof value === 'number' && token !== '-0') return true;
+  if (!JSON_NUMBER.test(token)) return false;
+  let after = end;
+  while (after < to && isBlank(text.charCodeAt(after))) after++;
+  if (text.charCodeAt(after) === 0x3a) return false;
+  found.push({ start, end, value });
+  return true;
+}
+
+/**
+ * The numbers that `MAYBE_INEXACT_NUMBER` finds, found by one regular-expression pass without telling
+ * strings apart: some may lie inside strings. Undefined when one looks malformed or like a key.
+ */
+function candidateNumbers(text: string): InexactNumber[] | undefined {
+  const found: InexactNumber[] = [];
+  const pattern = MAYBE_INEXACT_NUMBER;
+  pattern.lastIndex = 0;
+  for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
+    let start = match.index;
+    while (!isNumberStart(text.charCodeAt(start))) start++;
+    let end = start + 1;
+    while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+    if (!addInexact(text, start, end, text.length, found)) return undefined;
+    pattern.lastIndex = end;
+  }
+  return found;
+}
+
+function isNumberStart(code: number): boolean {
+  return code === 0x2d || (code >= 0x30 && code <= 0x39);
 }
 
 function isBlank(code: number): boolean {
@@ -177,25 +209,54 @@ function restoreNumbers(value: JsonValue, marker: number, numbers: readonly Inex
  * SyntaxError.
  *
  * The native `JSON.parse` does the reading. When the text holds numbers that it would round (a
- * fraction, an exponent, an integer beyond 2^53, -0), one pass finds them, they go in as marked
- * strings, and the marks are replaced by their exact values afterwards.
+ * fraction, an exponent, an integer beyond 2^53, -0), they go in as marked strings, and the marks are
+ * replaced by their exact values afterwards. The numbers are first taken from one quick pass that
+ * does not tell strings apart: a marked string inserted inside a string ends it before the marker,
+ * which no JSON text may hold outside a string, so `JSON.parse` then fails, and a pass that skips
+ * strings finds the numbers instead.
  */
 export function parseJson(text: string): JsonValue {
-  if (!MAYBE_INEXACT_NUMBER.test(text)) return JSON.parse(text) as JsonValue;
+  const candidates = candidateNumbers(text);
+  if (candidates !== undefined) {
+    if (candidates.length === 0) return JSON.parse(text) as JsonValue;
+    const marker = unusedMarker(text);
+    if (marker === undefined) return parseLossless(text);
+    let parsed: JsonValue;
+    try {
+      parsed = JSON.parse(markNumbers(text, candidates, marker)) as JsonValue;
+    } catch {
+      return parseSkippingStrings(text);
+    }
+    return restoreNumbers(parsed, marker.charCodeAt(0), candidates);
+  }
+  return parseSkippingStrings(text);
+}
+
+function parseSkippingStrings(text: string): JsonValue {
   const numbers = findInexactNumbers(text);
   if (numbers === undefined || numbers.length === 0) return JSON.parse(text) as JsonValue;
   const marker = unusedMarker(text);
-  if (marker === undefined) {
-    return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
-  }
-  const parts: string[] = [];
+  if (marker === undefined) return parseLossless(text);
+  return restoreNumbers(
+    JSON.parse(markNumbers(text, numbers, marker)) as JsonValue,
+    marker.charCodeAt(0),
+    numbers,
+  );
+}
+
+function parseLossless(text: string): JsonValue {
+  return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+}
+
+/** The text with each of the numbers replaced by the string of the marker and its index. */
+function markNumbers(text: string, numbers: readonly InexactNumber[], marker: string): string {
+  let marked = '';
   let from = 0;
   numbers.forEach(({ start, end }, i) => {
-    parts.push(text.slice(from, start), `"${marker}${i}"`);
+    marked += `${text.slice(from, start)}"${marker}${i}"`;
     from = end;
   });
-  parts.push(text.slice(from));
-  return restoreNumbers(JSON.parse(parts.join('')) as JsonValue, marker.charCodeAt(0), numbers);
+  return marked + text.slice(from);
 }
 
 export function isJsonObject(value: JsonValue): value is JsonObject {
@@ -396,17 +457,33 @@ interface CompiledSchema {
   readonly labels: readonly string[];
   readonly plainTypes: readonly (string | undefined)[];
   readonly plainKeys: boolean;
+  /**
+   * An object with every key absent, in order, made by `JSON.parse` so that it has fast properties
+   * and its copies share one shape. Only for plain keys.
+   */
+  readonly blank: Readonly<Record<string, undefined>> | undefined;
 }
 
 function compile(recordName: string, schema: Schema): CompiledSchema {
   const keys = Object.keys(schema);
+  const plainKeys = keys.every((key) => !(key in Object.prototype));
   return {
     keys,
     fields: keys.map((key) => schema[key]),
     labels: keys.map((key) => `${recordName}.${key}`),
     plainTypes: keys.map((key) => schema[key].kind.plainType),
-    plainKeys: keys.every((key) => !(key in Object.prototype)),
+    plainKeys,
+    blank: plainKeys ? blankRecord(keys) : undefined,
   };
+}
+
+function blankRecord(keys: readonly string[]): Record<string, undefined> {
+  const blank = JSON.parse(`{${keys.map((key) => `${writeString(key)}:null`).join(',')}}`) as Record<
+    string,
+    undefined
+  >;
+  for (const key of keys) blank[key] = undefined;
+  return blank;
 }
 
 function ownValue<T>(obj: Readonly<Record<string, T>>, key: string, plainKeys: boolean): T | undefined {
@@ -429,6 +506,42 @@ function readFields(schema: CompiledSchema, obj: JsonObject, target: Record<stri
       target[key] = value;
     } else {
       target[key] = fields[i].kind.read(value, labels[i]);
+    }
+  }
+}
+
+/** A decoded object for a record's constructor to copy as it stands; its keys are the schema's. */
+class RowCopy {
+  constructor(readonly row: JsonObject) {}
+}
+
+/** True when the object's own keys are exactly the schema's, in the schema's order. */
+function hasSchemaKeys(obj: JsonObject, keys: readonly string[]): boolean {
+  const own = Object.keys(obj);
+  if (own.length !== keys.length) return false;
+  for (let i = 0; i < own.length; i++) if (own[i] !== keys[i]) return false;
+  return true;
+}
+
+/**
+ * As `readFields`, for a record copied from the decoded object whose values, in schema order, are
+ * `values`: a value of the field's plain type stays as copied, null becomes absent, any other is
+ * read by its kind (or refused).
+ */
+function checkCopiedFields(
+  schema: CompiledSchema,
+  values: readonly JsonValue[],
+  target: Record<string, unknown>,
+): void {
+  const { keys, fields, labels, plainTypes } = schema;
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
+    if (typeof value === plainTypes[i]) continue;
+    if (value === null) {
+      if (fields[i].isRequired) throw new TypeError(`${labels[i]}: required value is missing`);
+      target[keys[i]] = undefined;
+    } else {
+      target[keys[i]] = fields[i].kind.read(value, labels[i]);
     }
   }
 }
@@ -469,13 +582,31 @@ export function defineRecord<S extends Schema>(recordName: string, fields: S): R
     static readonly recordName = recordName;
     static readonly fields = fields;
 
-    constructor(init: Readonly<Record<string, unknown>> = {}) {
-      const { keys, plainKeys } = schema;
-      const self = this as unknown as Record<string, unknown>;
-      for (const key of keys) self[key] = ownValue(init, key, plainKeys) ?? undefined;
+    constructor(init: Readonly<Record<string, unknown>> | RowCopy = {}) {
+      const { keys, plainKeys, blank } = schema;
+      if (blank === undefined) {
+        const self = this as unknown as Record<string, unknown>;
+        for (const key of keys)
+          self[key] = ownValue(init as Record<string, unknown>, key, plainKeys) ?? undefined;
+        return;
+      }
+      // Copying an object whose keys are the schema's, in order, takes every field in one step.
+      if (init instanceof RowCopy)
+        return Object.setPrototypeOf({ ...init.row }, new.target.prototype) as this;
+      const self = Object.setPrototypeOf({ ...blank }, new.target.prototype) as Record<string, unknown>;
+      for (const key of keys) {
+        const value = init[key];
+        if (value !== undefined && value !== null) self[key] = value;
+      }
+      return self as this;
     }
 
-    static fromJson(this: new () => unknown, obj: JsonObject): unknown {
+    static fromJson(this: new (init?: RowCopy) => unknown, obj: JsonObject): unknown {
+      if (schema.blank !== undefined && hasSchemaKeys(obj, schema.keys)) {
+        const record = new this(new RowCopy(obj));
+        checkCopiedFields(schema, Object.values(obj), record as Record<string, unknown>);
+        return record;
+      }
       const record = new this();
       readFields(schema, obj, record as Record<string, unknown>);
       return record;
