@@ -1,10 +1,4 @@
-import {
-  cachedListFilter,
-  cachedTextFilter,
-  lowerCaseField,
-  lowerCaseSearchText,
-  textFilter,
-} from './turkishFilter';
+import { cachedListFilter, lowerCaseField, lowerCaseSearchText, textFilter } from './turkishFilter';
 
 describe('Turkish filter', () => {
   it.each([
@@ -40,10 +34,7 @@ describe('Turkish filter', () => {
     ['a\nb', ['a\nb'], true],
   ])('typed %j against %j: %s', (typed, fields, matches) => {
     expect(textFilter(typed)(fields)).toBe(matches);
-    const cached = cachedTextFilter((row: { fields: typeof fields }) => row.fields);
     const row = { fields };
-    expect(cached(typed)(row)).toBe(matches);
-    expect(cached(typed)(row), 'again, from the cached fields').toBe(matches);
     const list = cachedListFilter((row: { fields: typeof fields }) => row.fields);
     const rows = [{ fields: ['-'] }, row, { fields: ['-'] }];
     const found = matches ? [row] : [];

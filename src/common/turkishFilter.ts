@@ -33,33 +33,6 @@ const SEPARATOR = '\n';
 const haystackOf = <R>(fieldsOf: (row: R) => readonly FilterField[], row: R): string =>
   fieldsOf(row).map(lowerCaseField).join(SEPARATOR);
 
-/**
- * `textFilter` for rows that are filtered again and again: each row's lower-cased fields are joined
- * into one text once (per row object, which records never change), so a keystroke only searches.
- */
-export function cachedTextFilter<R extends object>(
-  fieldsOf: (row: R) => readonly FilterField[],
-): (typed: string) => (row: R) => boolean {
-  const haystacks = new WeakMap<R, string>();
-  const haystack = (row: R): string => {
-    let text = haystacks.get(row);
-    if (text === undefined) {
-      text = haystackOf(fieldsOf, row);
-      haystacks.set(row, text);
-    }
-    return text;
-  };
-  return (typed) => {
-    const needle = lowerCaseSearchText(typed);
-    if (needle === '') return () => true;
-    if (needle.includes(SEPARATOR)) {
-      const matches = textFilter(typed);
-      return (row) => matches(fieldsOf(row));
-    }
-    return (row) => haystack(row).includes(needle);
-  };
-}
-
 /** The rows of a list that match a typed text; `prepare` builds a list's haystacks ahead. */
 export interface ListFilter<R> {
   (rows: readonly R[], typed: string): readonly R[];

@@ -55,18 +55,10 @@ export function dialogRoute<T = unknown>(
   return new Route<T>(build, { kind: 'dialog', ...options });
 }
 
-/** Hooks for keeping the browser's history in step with the stack (one entry per route). */
-export interface HistoryBinding {
-  pushed(depth: number): void;
-  popped(count: number): void;
-  reset(depth: number): void;
-}
-
 /** The one stack of pages and dialogs of the whole app. */
 export class Navigator {
   private stack: Route[] = [];
   private listeners = new Set<() => void>();
-  history: HistoryBinding | undefined;
   /** Runs when the system back action reaches the last route (which is never popped). */
   onExit: (() => void) | undefined;
 
@@ -90,7 +82,6 @@ export class Navigator {
   /** Puts a route on top; completes with the value it is popped with. */
   push<T>(route: Route<T>): Promise<T | undefined> {
     this.stack = [...this.stack, route as Route];
-    this.history?.pushed(this.stack.length - 1);
     this.changed();
     return route.popped;
   }
@@ -100,7 +91,6 @@ export class Navigator {
     const top = this.top;
     if (!top || this.stack.length < 2) return false;
     this.stack = this.stack.slice(0, -1);
-    this.history?.popped(1);
     this.changed();
     top.complete(value);
     return true;
@@ -112,7 +102,6 @@ export class Navigator {
     const index = this.stack.indexOf(route);
     if (index < 0) return false;
     this.stack = this.stack.filter((r) => r !== route);
-    this.history?.reset(this.stack.length - 1);
     this.changed();
     route.complete(value);
     return true;
@@ -126,7 +115,6 @@ export class Navigator {
   pushAndRemoveAll<T>(route: Route<T>): Promise<T | undefined> {
     const removed = this.stack;
     this.stack = [route as Route];
-    this.history?.reset(0);
     this.changed();
     for (const r of removed) r.complete(undefined);
     return route.popped;

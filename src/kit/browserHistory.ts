@@ -52,7 +52,7 @@ export function bindBrowserHistory(navigator: Navigator): { leave: () => void; d
       settle();
     });
   };
-  navigator.history = { pushed: schedule, popped: schedule, reset: schedule };
+  const unsubscribe = navigator.subscribe(schedule);
 
   const goPastTheApp = () => history.go(-(base + shown + 1));
 
@@ -98,7 +98,7 @@ export function bindBrowserHistory(navigator: Navigator): { leave: () => void; d
     dispose: () => {
       window.removeEventListener('popstate', onPopState);
       window.removeEventListener('pageshow', onPageShow);
-      navigator.history = undefined;
+      unsubscribe();
     },
   };
 }

@@ -13,7 +13,6 @@ export interface SmsFieldProps {
   /** Lines of a multi-line field; one line when left out. */
   lines?: number;
   inputMode?: 'numeric' | 'email' | 'text';
-  type?: 'email' | 'text';
   width?: string;
 }
 
@@ -26,7 +25,6 @@ export function SmsField({
   maxLength,
   lines,
   inputMode = 'text',
-  type = 'text',
   width = '100%',
 }: SmsFieldProps): ReactNode {
   return (
@@ -36,7 +34,6 @@ export function SmsField({
       placeholder={hint}
       multiline={lines !== undefined && lines > 1}
       maxRows={lines}
-      type={type}
       sx={{
         width,
         '& .MuiOutlinedInput-root': { background: 'rgba(0,0,0,0.04)', borderRadius: '4px' },
