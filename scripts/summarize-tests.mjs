@@ -1,10 +1,11 @@
-// Prints one line "N passed, N failed" over the Vitest and end-to-end JSON reports.
+// Prints one line "N passed, N failed" over the Vitest and end-to-end JSON reports and the Android
+// plugin check's counts (written in the same shape by scripts/check-android-plugin).
 // A test file that failed before running any test (an import error) counts as one failure.
 import { existsSync, readFileSync } from 'node:fs';
 
 let passed = 0;
 let failed = 0;
-for (const file of ['reports/unit.json', 'reports/e2e.json']) {
+for (const file of ['reports/unit.json', 'reports/e2e.json', 'reports/android-plugin.json']) {
   if (!existsSync(file)) continue;
   const report = JSON.parse(readFileSync(file, 'utf8'));
   passed += report.numPassedTests ?? 0;

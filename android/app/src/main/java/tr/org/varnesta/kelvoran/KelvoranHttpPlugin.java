@@ -37,13 +37,26 @@ public class KelvoranHttpPlugin extends Plugin {
             call.reject("url, body and contentType are required");
             return;
         }
-        executor.execute(() -> {
-            try {
-                call.resolve(send(url, body, contentType));
-            } catch (Exception e) {
-                call.reject(e.toString(), e);
-            }
-        });
+        try {
+            executor.execute(() -> {
+                try {
+                    call.resolve(send(url, body, contentType));
+                } catch (Throwable failure) {
+                    reject(call, failure);
+                }
+            });
+        } catch (Throwable failure) {
+            reject(call, failure);
+        }
+    }
+
+    /**
+     * Settles the call with the failure, whatever it is: an answer too large for the heap throws
+     * OutOfMemoryError in resolve() (the reply to the page is built as one string), and a throwable
+     * left uncaught on a plugin thread would end the app with the call still open.
+     */
+    private static void reject(PluginCall call, Throwable failure) {
+        call.reject(failure.toString(), failure instanceof Exception ? (Exception) failure : null);
     }
 
     private static JSObject send(String url, String body, String contentType) throws IOException {

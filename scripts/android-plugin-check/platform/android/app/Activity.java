@@ -1,0 +1,8 @@
+package android.app;
+
+import android.content.Context;
+
+public abstract class Activity extends Context {
+
+    public Activity() {}
+}
