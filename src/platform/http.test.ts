@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { CapacitorException } from '@capacitor/core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalServer, type LocalServer } from '../../test/localServer';
 import { SERVICE_PATH } from '../config';
@@ -146,6 +147,16 @@ describe('NativeTransport', () => {
     const [viaFetch, viaNative] = received;
     expect(viaNative.body.equals(viaFetch.body)).toBe(true);
     expect(viaNative.headers['content-type']).toBe(viaFetch.headers['content-type']);
+  });
+
+  it('fails the operation with the platform error when the native call rejects', async () => {
+    // What the page receives when the plugin rejects, e.g. for an answer too large for the heap.
+    const transport = new NativeTransport({
+      post: () => Promise.reject(new CapacitorException('java.lang.OutOfMemoryError: Java heap space')),
+    });
+    expect(await loginOver(transport)).toEqual({
+      error: 'Error: java.lang.OutOfMemoryError: Java heap space',
+    });
   });
 
   it('hands over every byte of an answer, whatever its type', async () => {

@@ -1,6 +1,6 @@
 package org.apache.cordova;
 
-/** Cordova's plugin manager, as far as Capacitor's MessageHandler reaches it: calls of Cordova plugins, of which this app has none. */
+/** Stands in for Cordova's plugin manager, which MessageHandler hands calls of Cordova plugins (this app has none). */
 public class PluginManager {
 
     public void exec(final String service, final String action, final String callbackId, final String rawArgs) {
