@@ -156,9 +156,8 @@ public final class PluginCheck {
         check("cookies: the stored cookie is not sent", server.only("/set").header("Cookie") == null, server.only("/set").header("Cookie"));
         check("cookies: no Cookie sent after a Set-Cookie", server.only("/after").header("Cookie") == null, server.only("/after").header("Cookie"));
         check("cookies: the answer's cookie is not stored", jar.getCookieStore().getCookies().equals(List.of(stored)), jar.getCookieStore().getCookies());
-        // Other requests of the process still reach the handler.
         Map<String, List<String>> others = CookieHandler.getDefault().get(origin, Map.of());
-        check("cookies: other threads still reach the handler", String.valueOf(others.get("Cookie")).contains("webview=1"), others);
+        check("cookies: requests outside the plugin still reach the handler", String.valueOf(others.get("Cookie")).contains("webview=1"), others);
         CookieHandler.setDefault(null);
     }
 
@@ -232,6 +231,11 @@ public final class PluginCheck {
             @Override
             public void postMessage(String message) {
                 receive(message);
+            }
+
+            @Override
+            public void postMessage(byte[] arrayBuffer) {
+                uncaught.add("the bridge posted bytes to the page: " + arrayBuffer.length);
             }
         };
 

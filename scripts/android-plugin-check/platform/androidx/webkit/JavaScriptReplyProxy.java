@@ -7,4 +7,6 @@ public abstract class JavaScriptReplyProxy {
     public JavaScriptReplyProxy() {}
 
     public abstract void postMessage(@NonNull String message);
+
+    public abstract void postMessage(@NonNull byte[] arrayBuffer);
 }
