@@ -99,6 +99,60 @@ describe('NativeFiles on the plugin as its native code reads paths', () => {
   });
 });
 
+describe('the stand-ins', () => {
+  const pdf = { data: 'AQ==' };
+
+  it.each([
+    [
+      'iOS 16: a name with a blank, bare',
+      'ios',
+      16,
+      `${IOS_DOCUMENTS}/Başvuru Formu.pdf`,
+      'OS-PLUG-FILE-0006',
+    ],
+    [
+      'iOS 16: a file URL with a raw blank',
+      'ios',
+      16,
+      `file://${IOS_DOCUMENTS}/a b.pdf`,
+      'OS-PLUG-FILE-0006',
+    ],
+    ['iOS 17: a bare path (no file URL)', 'ios', 17, `${IOS_DOCUMENTS}/a.pdf`, 'OS-PLUG-FILE-0013'],
+    [
+      'Android: a file URL into the root of shared storage',
+      'android',
+      34,
+      'file:///storage/emulated/0/a.pdf',
+      'OS-PLUG-FILE-0013',
+    ],
+  ] as const)('refuse to write %s', async (_, kind, version, path, code) => {
+    phone(kind, version);
+    await expect(Filesystem.writeFile({ path, ...pdf })).rejects.toMatchObject({ code });
+  });
+
+  it('open what the native openers open, and no other', async () => {
+    const android = phone('android', 34);
+    android.disk.files.set(`${ANDROID_DOWNLOAD_FOLDER}/Ek #1.pdf`, new Uint8Array([1]));
+    // Android's Uri.parse ends the path at "#".
+    await expect(FileOpener.open({ filePath: `${ANDROID_DOWNLOAD_FOLDER}/Ek #1.pdf` })).rejects.toMatchObject(
+      {
+        code: '9',
+      },
+    );
+    await FileOpener.open({ filePath: `file://${ANDROID_DOWNLOAD_FOLDER}/Ek%20%231.pdf` });
+    expect(android.opener.opened.map((o) => o.path)).toEqual([`${ANDROID_DOWNLOAD_FOLDER}/Ek #1.pdf`]);
+
+    const ios = phone('ios', 16);
+    ios.disk.files.set(`${IOS_DOCUMENTS}/a b c.pdf`, new Uint8Array([1]));
+    // Escapes beside a raw blank: URL(string:) gives nil, and the opener force-unwraps it.
+    await expect(FileOpener.open({ filePath: `file://${IOS_DOCUMENTS}/a b%20c.pdf` })).rejects.toThrow(
+      /crash/,
+    );
+    await FileOpener.open({ filePath: `file://${IOS_DOCUMENTS}/a b c.pdf` });
+    expect(ios.opener.opened.map((o) => o.path)).toEqual([`${IOS_DOCUMENTS}/a b c.pdf`]);
+  });
+});
+
 describe('NativeFileOpener on the opener as its native code reads the path', () => {
   it.each(PHONES)('%s: opens each name whole, with its MIME type', async (_, kind, version) => {
     const { disk, opener } = phone(kind, version);
