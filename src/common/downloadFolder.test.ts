@@ -18,6 +18,12 @@ describe('resolveDownloadFolder', () => {
     await expect(resolveDownloadFolder('android')).resolves.toBe(ANDROID_DOWNLOAD_FOLDER);
   });
 
+  it('takes the documents directory, not the external storage, when the folder lookup fails', async () => {
+    // A refused storage permission makes the lookup of the download folder fail.
+    fakes.files.lookupError = new Error('Unable to do file operation, user denied permission request.');
+    await expect(resolveDownloadFolder('android')).resolves.toBe('/app/Documents');
+  });
+
   it.each<[string, string | undefined | Error, string | Error, string]>([
     ['external storage', '/storage/emulated/0', '/app/Documents', '/storage/emulated/0'],
     ['documents when there is no external storage', undefined, '/app/Documents', '/app/Documents'],

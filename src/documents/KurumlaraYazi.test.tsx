@@ -13,6 +13,17 @@ import {
   typeInto,
 } from '../members/records/testSupport';
 import { encodeBase64 } from '../service/base64';
+import { Filesystem } from '@capacitor/filesystem';
+import { installPlatform } from '../platform';
+import { ANDROID_DOWNLOAD_FOLDER } from '../common/downloadFolder';
+import { NativeFiles } from '../platform/files';
+import { NativePermissions } from '../platform/permissions';
+import { AndroidFilesystem, Disk } from '../../test/nativeFilePlugins';
+
+vi.mock('@capacitor/filesystem', async (original) => ({
+  ...(await original<typeof import('@capacitor/filesystem')>()),
+  Filesystem: {},
+}));
 
 const ayse = memberFields({ uye_no: 10001, adi: 'Ayşe', soyad: 'Demir' });
 const ali = memberFields({ uye_no: 10002, adi: 'Ali', soyad: undefined });
@@ -131,6 +142,47 @@ describe('KurumlaraYazi', { timeout: FORM_TIMEOUT }, () => {
     await press('Oluştur');
     expect(topDialogText()).toBe(`Uyarı${warning}Geri Dön`);
     expect(service.calls('MobileGenelIcerikleriGetir')).toHaveLength(0);
+  });
+
+  it('looks for the download folder only once the storage permission is answered', async () => {
+    const platform = installSessionPlatform();
+    platform.files.directories.add(ANDROID_DOWNLOAD_FOLDER);
+    const answer = deferred<boolean>();
+    vi.spyOn(platform.permissions, 'requestStorage').mockReturnValue(answer.promise);
+    const lookup = vi.spyOn(platform.files, 'directoryExists');
+    installFakeService({});
+    await openOver(buildKurumlaraYaziRoute(), platform);
+    await settle(20);
+    expect(lookup).not.toHaveBeenCalled();
+    answer.resolve(false);
+    await settle();
+    expect(lookup).toHaveBeenCalledWith(ANDROID_DOWNLOAD_FOLDER);
+  });
+
+  it.each([
+    ['Android 10, granted: the download folder', 29, true, ANDROID_DOWNLOAD_FOLDER],
+    ['Android 12, granted: the download folder', 31, true, ANDROID_DOWNLOAD_FOLDER],
+    ['Android 12, refused: the app documents', 31, false, '/data/user/0/tr.org.varnesta.kelvoran/files'],
+  ])('%s, after one permission dialog', async (_, apiLevel, userGrants, folder) => {
+    const filesystem = new AndroidFilesystem(new Disk(), apiLevel, userGrants);
+    Object.assign(Filesystem, filesystem);
+    const platform = installSessionPlatform();
+    installPlatform({ ...platform, files: new NativeFiles(), permissions: new NativePermissions() });
+    const service = installFakeService({
+      SearchUyeForKurumlaraYazi: [ayse],
+      MobileGenelIcerikleriGetir: { MAX_EVRAK_NO: 41 },
+      KurumlaraYaziKopyasiniAl: { RESPONSE_DURUM: 'OK' },
+    });
+    await openOver(buildKurumlaraYaziRoute(), platform);
+    await settle(30);
+    await choose('Kurum', 'Sağlık Bakanlığı');
+    await choose('İl', 'İZMİR');
+    await pickMembers('10001-Ayşe Demir');
+    await press('Oluştur');
+    await settle();
+    expect(service.calls('MobileGenelIcerikleriGetir')).toHaveLength(1);
+    expect(platform.htmlToPdf.conversions.map((c) => c.directory)).toEqual([folder]);
+    expect([filesystem.prompts, filesystem.cancelledPrompts]).toEqual([1, 0]);
   });
 
   it('produces the PDF in the download folder, sends the copy and opens it', async () => {

@@ -55,10 +55,12 @@ export class KurumlaraYaziState extends PageState {
   generalContents: GenelIcerikInfo | undefined;
   memberNumber = '';
   dateLine = '';
+  /** Settles with the storage permission's answer; the folder lookup waits for it. */
+  private storagePermission: Promise<void> = Promise.resolve();
 
   override initState(): void {
     void this.loadSession().finally(() => this.setState());
-    void this.requestStoragePermission();
+    this.storagePermission = this.requestStoragePermission();
     // The PDF code loads while the letter is being put together.
     platform.htmlToPdf.preload();
     this.setState();
@@ -89,6 +91,9 @@ export class KurumlaraYaziState extends PageState {
   }
 
   async resolveDownloadFolder(): Promise<void> {
+    // On Android the lookup's stat of the download folder asks for the permission itself; while
+    // the screen's own request is still showing, Android cancels that second one as refused.
+    await this.storagePermission;
     const folder = await resolveDownloadFolder(platform.device.getOsKind());
     this.setState(() => (this.outputFolder = folder));
   }

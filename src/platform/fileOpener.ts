@@ -1,6 +1,6 @@
 import { FileOpener as CapacitorFileOpener } from '@capacitor-community/file-opener';
 import type { Files } from './files';
-import { baseName, mimeTypeOf } from './paths';
+import { baseName, fileUrlOf, mimeTypeOf } from './paths';
 
 export interface FileOpener {
   /** Opens the file with the platform's default viewer. */
@@ -30,9 +30,13 @@ export class WebFileOpener implements FileOpener {
   }
 }
 
+/**
+ * The opener reads a percent-encoded file:// URL whole on both platforms; given a bare path, its
+ * Android code cuts the name at "#" or "?" (`Uri.parse(...).getPath()`).
+ */
 export class NativeFileOpener implements FileOpener {
   async open(path: string): Promise<void> {
-    await CapacitorFileOpener.open({ filePath: path, contentType: mimeTypeOf(path) });
+    await CapacitorFileOpener.open({ filePath: fileUrlOf(path), contentType: mimeTypeOf(path) });
   }
 }
 

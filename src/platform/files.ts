@@ -1,12 +1,17 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { decodeBase64, encodeBase64 } from '../service/base64';
+import { fileUrlOf, pathOfFileUrl } from './paths';
 
-/** Device directories and whole-file reads and writes by path. */
+/**
+ * Device directories and whole-file reads and writes by path: an absolute path, or a URI that a
+ * plugin gave for a file (camera, file picker).
+ */
 export interface Files {
   /** The application documents directory. */
   documentsDirectory(): Promise<string>;
   /** The external storage directory, or undefined where the platform has none. */
   externalStorageDirectory(): Promise<string | undefined>;
+  /** False when nothing is there; rejects when the lookup itself fails (a refused permission). */
   directoryExists(path: string): Promise<boolean>;
   /** Creates the directory and any missing parents. */
   createDirectory(path: string): Promise<void>;
@@ -86,20 +91,29 @@ export class WebFiles implements Files {
   }
 }
 
-// ---- native: @capacitor/filesystem with absolute paths ----
+// ---- native: @capacitor/filesystem, handed file:// URLs ----
 
-function pathOfUri(uri: string): string {
-  return decodeURI(uri.replace(/^file:\/\//, ''));
+/** The plugin's answer, on both platforms, when nothing is at the path. */
+const NOT_FOUND = 'OS-PLUG-FILE-0008';
+
+function isNotFound(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === NOT_FOUND;
 }
 
+/**
+ * Paths are given to the plugin as percent-encoded file:// URLs (`fileUrlOf`): its iOS library makes
+ * the URL with `URL(string:)` and refuses a bare path, its Android library decodes a file:// URL.
+ */
 export class NativeFiles implements Files {
   async documentsDirectory(): Promise<string> {
-    return pathOfUri((await Filesystem.getUri({ directory: Directory.Documents, path: '' })).uri);
+    // The app's own documents: Documents in the iOS sandbox, the internal files directory on Android
+    // (Android's "Documents" is the shared folder, which needs the storage permission).
+    return pathOfFileUrl((await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri);
   }
 
   async externalStorageDirectory(): Promise<string | undefined> {
     try {
-      return pathOfUri((await Filesystem.getUri({ directory: Directory.ExternalStorage, path: '' })).uri);
+      return pathOfFileUrl((await Filesystem.getUri({ directory: Directory.ExternalStorage, path: '' })).uri);
     } catch {
       return undefined;
     }
@@ -107,23 +121,25 @@ export class NativeFiles implements Files {
 
   async directoryExists(path: string): Promise<boolean> {
     try {
-      return (await Filesystem.stat({ path })).type === 'directory';
-    } catch {
-      return false;
+      return (await Filesystem.stat({ path: fileUrlOf(path) })).type === 'directory';
+    } catch (error) {
+      // Nothing there; any other failure (a refused storage permission) is a failed lookup.
+      if (isNotFound(error)) return false;
+      throw error;
     }
   }
 
   async createDirectory(path: string): Promise<void> {
-    await Filesystem.mkdir({ path, recursive: true });
+    await Filesystem.mkdir({ path: fileUrlOf(path), recursive: true });
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    const { data } = await Filesystem.readFile({ path });
+    const { data } = await Filesystem.readFile({ path: fileUrlOf(path) });
     return typeof data === 'string' ? decodeBase64(data) : new Uint8Array(await data.arrayBuffer());
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path, data: encodeBase64(bytes) });
+    await Filesystem.writeFile({ path: fileUrlOf(path), data: encodeBase64(bytes) });
   }
 }
 
@@ -135,6 +151,8 @@ export class FakeFiles implements Files {
   documentsDir: string | Error = '/app/Documents';
   externalDir: string | undefined | Error = '/storage/emulated/0';
   failWrites = false;
+  /** When set, every `directoryExists` rejects with it, as a refused storage permission makes it do. */
+  lookupError: Error | undefined;
 
   constructor(files: Record<string, Uint8Array | string> = {}) {
     for (const [path, content] of Object.entries(files)) this.put(path, content);
@@ -160,6 +178,7 @@ export class FakeFiles implements Files {
   }
 
   async directoryExists(path: string): Promise<boolean> {
+    if (this.lookupError) throw this.lookupError;
     return this.directories.has(path);
   }
 

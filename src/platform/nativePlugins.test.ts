@@ -1,15 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Camera as CapacitorCamera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Contacts } from '@capacitor-community/contacts';
-import { FileOpener } from '@capacitor-community/file-opener';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { ACCEPTED_EXTENSIONS } from '../documents/uploadParts';
 import { NativeCamera, scaledSize } from './camera';
 import { ContactsUnavailableError, NativeContactsReader, WebContactsReader } from './contacts';
-import { NativeFileOpener } from './fileOpener';
 import { NativeFilePicker } from './filePicker';
-import { NativeFiles } from './files';
 import { NativePermissions, WebPermissions } from './permissions';
 
 vi.mock('@capacitor/camera', async (original) => ({
@@ -83,50 +79,6 @@ describe('file picker', () => {
   it('gives [] when the picker is closed', async () => {
     vi.mocked(FilePicker.pickFiles).mockRejectedValue(new Error('pickFiles canceled.'));
     await expect(new NativeFilePicker().pickFiles(['pdf'])).resolves.toEqual([]);
-  });
-});
-
-describe('files', () => {
-  it('gives directories as paths and no external storage where the platform has none', async () => {
-    vi.mocked(Filesystem.getUri).mockImplementation(async ({ directory }) => {
-      if (directory === Directory.ExternalStorage) throw new Error('not on iOS');
-      return { uri: 'file:///var/mobile/App%20Data/Documents' };
-    });
-    const files = new NativeFiles();
-    await expect(files.documentsDirectory()).resolves.toBe('/var/mobile/App Data/Documents');
-    await expect(files.externalStorageDirectory()).resolves.toBeUndefined();
-  });
-
-  it('reads Base64 data as bytes and writes bytes as Base64', async () => {
-    vi.mocked(Filesystem.readFile).mockResolvedValue({ data: 'JVBERg==' });
-    const files = new NativeFiles();
-    expect([...(await files.readFile('/d/a.pdf'))]).toEqual([0x25, 0x50, 0x44, 0x46]);
-    await files.writeFile('/d/b.pdf', new Uint8Array([1, 2, 3]));
-    expect(Filesystem.writeFile).toHaveBeenCalledWith({ path: '/d/b.pdf', data: 'AQID' });
-  });
-
-  it('tells a directory from a file and from nothing', async () => {
-    vi.mocked(Filesystem.stat)
-      .mockResolvedValueOnce({ type: 'directory' } as Awaited<ReturnType<typeof Filesystem.stat>>)
-      .mockResolvedValueOnce({ type: 'file' } as Awaited<ReturnType<typeof Filesystem.stat>>)
-      .mockRejectedValueOnce(new Error('missing'));
-    const files = new NativeFiles();
-    const answers = [
-      await files.directoryExists('/a'),
-      await files.directoryExists('/b'),
-      await files.directoryExists('/c'),
-    ];
-    expect(answers).toEqual([true, false, false]);
-  });
-});
-
-describe('file opener', () => {
-  it('opens the path with the MIME type of its extension', async () => {
-    await new NativeFileOpener().open('/storage/emulated/0/Download/kurumlara-yazi1.pdf');
-    expect(FileOpener.open).toHaveBeenCalledWith({
-      filePath: '/storage/emulated/0/Download/kurumlara-yazi1.pdf',
-      contentType: 'application/pdf',
-    });
   });
 });
 

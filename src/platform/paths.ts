@@ -23,6 +23,25 @@ export function joinPath(directory: string, name: string): string {
   return `${directory.replace(/\/+$/, '')}/${baseName(name)}`;
 }
 
+/**
+ * The file:// URL of an absolute path, every segment percent-encoded, as the file plugins read it on
+ * both platforms: Foundation's `URL(string:)` gives no URL for a blank or a non-ASCII letter before
+ * iOS 17 and no file URL at all for a bare path, and Android's `Uri.parse` cuts a path at "#" and
+ * "?". A text that is not an absolute path (a file:// or content:// URI a plugin gave) stands as it is.
+ */
+export function fileUrlOf(path: string): string {
+  if (!path.startsWith('/')) return path;
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/** The absolute path of a file:// URL, decoded, without a trailing "/"; throws for any other URI. */
+export function pathOfFileUrl(url: string): string {
+  const match = /^file:\/\/(?:localhost)?(\/[^?#]*)/i.exec(url);
+  if (!match) throw new Error(`Not a file URL: ${url}`);
+  const path = decodeURIComponent(match[1]);
+  return path.length > 1 ? path.replace(/\/+$/, '') : path;
+}
+
 const MIME_TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
   '.jpg': 'image/jpeg',

@@ -49,6 +49,9 @@ export class NativePermissions implements Permissions {
   }
 
   async requestStorage(): Promise<boolean> {
+    // Up to API 29 this shows the dialog for reading and writing shared storage. From API 30 on the
+    // plugin answers "granted" without asking; on API 30–32 its first call on a shared-storage path
+    // asks for reading itself, and a refusal rejects that call.
     try {
       return (await Filesystem.requestPermissions()).publicStorage === 'granted';
     } catch {
