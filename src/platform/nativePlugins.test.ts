@@ -185,6 +185,24 @@ describe('contacts', () => {
     expect([second.displayName, second.phones, second.emails]).toEqual(['', [], []]);
   });
 
+  it('orders the contacts by identifier, whatever order the plugin hands them over in', async () => {
+    const ids = (list: string[]) =>
+      ({ contacts: list.map((contactId) => ({ contactId })) }) as Awaited<
+        ReturnType<typeof Contacts.getContacts>
+      >;
+    // Android: CONTACT_ID values out of a HashMap; iOS: CNContact identifiers.
+    vi.mocked(Contacts.getContacts).mockResolvedValueOnce(ids(['120', '3', '17', '4']));
+    vi.mocked(Contacts.getContacts).mockResolvedValueOnce(
+      ids(['D3B1C2E0-7A1F-4C5B-9E2D-1F0A6B7C8D9E:ABPerson', '410FE041-5C4E-48DA-B4DE-04C15EA3DBAC:ABPerson']),
+    );
+    const reader = new NativeContactsReader();
+    expect((await reader.getContacts()).map((c) => c.id)).toEqual(['3', '4', '17', '120']);
+    expect((await reader.getContacts()).map((c) => c.id)).toEqual([
+      '410FE041-5C4E-48DA-B4DE-04C15EA3DBAC:ABPerson',
+      'D3B1C2E0-7A1F-4C5B-9E2D-1F0A6B7C8D9E:ABPerson',
+    ]);
+  });
+
   it('says clearly when the browser has no contact picker', async () => {
     await expect(new WebContactsReader().getContacts()).rejects.toBeInstanceOf(ContactsUnavailableError);
   });
