@@ -48,15 +48,12 @@ describe('readPhoneContacts', () => {
   const book = [contact('1', 'Ali', '0532 1')];
 
   it.each([
-    ['already granted', true, true, 0],
+    ['already granted', true, undefined, 0],
     ['granted when asked', false, true, 1],
   ])('reads the phone book when the permission is %s', async (_case, granted, answer, asked) => {
     const platform = installBookPlatform({ contacts: book });
     platform.permissions.contacts = granted;
-    platform.permissions.requestContacts = async () => {
-      platform.permissions.contactRequests += 1;
-      return answer;
-    };
+    platform.permissions.contactsAnswer = answer;
     await expect(readPhoneContacts()).resolves.toEqual(book);
     expect(platform.permissions.contactRequests).toBe(asked);
   });
