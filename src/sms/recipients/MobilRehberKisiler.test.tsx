@@ -86,9 +86,9 @@ describe('MobilRehberKisiler', () => {
   );
 
   it.each([
-    ['granted', true, undefined, 0, 1],
+    ['already granted', true, undefined, 0, 1],
     ['granted when asked', false, true, 1, 1],
-    ['refused when asked', false, false, 1, 0],
+    ['refused when asked (not at all)', false, false, 1, 0],
   ])(
     'with the permission %s, asks %i time(s) and reads %i time(s)',
     async (_case, permitted, answer, asked, reads) => {
