@@ -5,6 +5,7 @@ import { FileOpener } from '@capacitor-community/file-opener';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { ACCEPTED_EXTENSIONS } from '../documents/uploadParts';
+import { androidPhoto, iosPicked, photoAnswer } from '../../test/pluginAnswers';
 import { NativeCamera, scaledSize } from './camera';
 import { ContactsUnavailableError, NativeContactsReader, WebContactsReader } from './contacts';
 import { NativeFileOpener } from './fileOpener';
@@ -37,12 +38,8 @@ beforeEach(() => vi.clearAllMocks());
 
 describe('camera', () => {
   it('asks for a camera photo at most 1000 px high and gives its path', async () => {
-    vi.mocked(CapacitorCamera.getPhoto).mockResolvedValue({
-      path: '/cache/p.jpg',
-      format: 'jpeg',
-      saved: false,
-    });
-    await expect(new NativeCamera().takePhoto()).resolves.toBe('/cache/p.jpg');
+    vi.mocked(CapacitorCamera.getPhoto).mockResolvedValue(photoAnswer(androidPhoto()));
+    await expect(new NativeCamera().takePhoto()).resolves.toBe(androidPhoto());
     // No width and no quality: the camera service's own defaults apply.
     expect(CapacitorCamera.getPhoto).toHaveBeenCalledWith({
       source: CameraSource.Camera,
@@ -71,11 +68,13 @@ describe('file picker', () => {
     ],
     [ACCEPTED_EXTENSIONS, ['application/pdf', 'image/png', 'image/jpeg', 'image/tiff']],
   ])('asks for the MIME types of %j and maps the picked files', async (extensions, types) => {
+    // iOS: the plugin's copy in Caches, percent-encoded; name and size from the copy.
+    const path = iosPicked('12345 form.pdf');
     vi.mocked(FilePicker.pickFiles).mockResolvedValue({
-      files: [{ name: '1.pdf', size: 12, path: '/s/1.pdf', mimeType: 'application/pdf' }],
+      files: [{ name: '12345 form.pdf', size: 12, path, mimeType: 'application/pdf', modifiedAt: 0 }],
     } as Awaited<ReturnType<typeof FilePicker.pickFiles>>);
     await expect(new NativeFilePicker().pickFiles(extensions)).resolves.toEqual([
-      { name: '1.pdf', size: 12, path: '/s/1.pdf' },
+      { name: '12345 form.pdf', size: 12, path },
     ]);
     expect(vi.mocked(FilePicker.pickFiles).mock.calls[0][0]?.types).toEqual(types);
   });
