@@ -5,6 +5,7 @@ import { Navigator, pageRoute } from './kit/Navigator';
 import { installPlatform, isNative, platform, selectPlatform } from './platform';
 import { WebApp } from './platform/app';
 import { AcilisEkrani } from './shell/AcilisEkrani';
+import { keepRestoredPhotos } from './documents/restoredPhotos';
 import { resolveLocale } from './kit/locale';
 import { AppRoot } from './shell/AppRoot';
 import { installThemes } from './shell/theme';
@@ -22,6 +23,7 @@ export async function main(): Promise<void> {
     if (platform.app instanceof WebApp) platform.app.leave = binding.leave;
   }
   platform.app.onBackButton(() => navigator.maybePop());
+  keepRestoredPhotos(navigator);
   void navigator.push(pageRoute(() => <AcilisEkrani />, 'AcilisEkrani'));
 
   const locale = resolveLocale(globalThis.navigator.languages ?? [globalThis.navigator.language]);

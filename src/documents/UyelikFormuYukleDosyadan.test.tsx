@@ -6,6 +6,7 @@ import { installFakeService, StatusAnswer } from '../../test/fakeService';
 import { settle } from '../../test/renderScreen';
 import { FORM_TIMEOUT, openOver, press, topDialogText } from '../members/records/testSupport';
 import type { PickedFileInfo } from '../platform/filePicker';
+import { androidPicked } from '../../test/pluginAnswers';
 import { encodeBase64 } from '../service/base64';
 import { FILE_UPLOAD_RULES, isAcceptedFile, typeOfName } from './UyelikFormuYukleDosyadan';
 import { sizeText } from './uploadParts';
@@ -16,11 +17,12 @@ async function openFiles(answer: unknown = OK) {
   const platform = installSessionPlatform();
   const service = installFakeService({ UyelikFormuYukleDosyadan: answer });
   const app = await openOver(buildUyelikFormuYukleDosyadanRoute(), platform);
-  /** Queues one pick of files whose content is their name. */
+  let document = 0;
+  /** Queues one pick of files whose content is their name, as Android's picker gives them. */
   const pick = (...files: Array<Partial<PickedFileInfo> & { name: string }>) => {
     platform.filePicker.picks.push(
       files.map((f) => {
-        const path = f.path ?? `/picked/${f.name}`;
+        const path = f.path ?? androidPicked(1000000100 + ++document);
         if (!platform.files.files.has(path)) platform.files.put(path, f.name);
         return { size: 100, path, ...f };
       }),
@@ -76,6 +78,18 @@ describe('UyelikFormuYukleDosyadan', { timeout: FORM_TIMEOUT }, () => {
     expect(screen.queryByText('10002.jpg')).not.toBeInTheDocument();
   });
 
+  it('gives the picker back the skipped files at once and the listed ones when the screen goes', async () => {
+    const { app, platform, pick } = await openFiles();
+    pick({ name: '10001.pdf' }, { name: 'FORM.PDF' }, { name: '10002.jpg', size: 1_048_577 });
+    await press('Dosya Ekle');
+    const [listed, ...skipped] = [1, 2, 3].map((n) => androidPicked(1000000100 + n));
+    expect(platform.filePicker.discarded).toEqual(skipped);
+    await press('İptal');
+    await settle();
+    expect(app.stack()).not.toContain('UyelikFormuYukleDosyadan');
+    expect(platform.filePicker.discarded).toEqual([...skipped, listed]);
+  });
+
   it('sends the first ten of twelve files in pick order and shows the answer', async () => {
     const { service, app, pick } = await openFiles();
     const names = Array.from({ length: 12 }, (_, i) => `${10001 + i}.pdf`);
@@ -110,8 +124,8 @@ describe('UyelikFormuYukleDosyadan', { timeout: FORM_TIMEOUT }, () => {
 
   it('keeps the files accepted before an unreadable one and none after it', async () => {
     const { platform, pick } = await openFiles();
-    pick({ name: '1.pdf' }, { name: '2.pdf', path: '/gone/2.pdf' }, { name: '3.pdf' });
-    platform.files.files.delete('/gone/2.pdf');
+    pick({ name: '1.pdf' }, { name: '2.pdf', path: androidPicked(999) }, { name: '3.pdf' });
+    platform.files.files.delete(androidPicked(999));
     await press('Dosya Ekle');
     expect(screen.getByText('1.pdf')).toBeInTheDocument();
     expect(screen.queryByText('2.pdf')).not.toBeInTheDocument();
@@ -127,7 +141,7 @@ describe('UyelikFormuYukleDosyadan', { timeout: FORM_TIMEOUT }, () => {
     const tiles = screen.getAllByText('7.pdf');
     expect(tiles).toHaveLength(2);
     await userEvent.click(tiles[0]);
-    expect(platform.fileOpener.opened).toEqual(['/picked/7.pdf']);
+    expect(platform.fileOpener.opened).toEqual([androidPicked(1000000101)]);
   });
 
   it('closes the loading dialog quietly and keeps the files when the upload fails', async () => {

@@ -2,7 +2,7 @@ import AttachFileIcon from '@mui/icons-material/AttachFile';
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BACK_LABEL, showLoadingDialog, showStatusDialog } from '../common/dialogs';
-import { openPickedFile } from '../common/openPickedFile';
+import { openPickedFile, releasePickedFiles } from '../common/openPickedFile';
 import { PageState } from '../common/PageState';
 import { buildUyelikFormuYukleDosyadanRoute } from '../common/routes';
 import { KitText } from '../kit/KitText';
@@ -71,6 +71,10 @@ export class UyelikFormuYukleDosyadanState extends PageState {
     return this.loadStoredSession();
   }
 
+  override dispose(): void {
+    releasePickedFiles(this.pickedFiles.map((f) => f.localPath));
+  }
+
   async pickAttachments(): Promise<void> {
     const files = await platform.filePicker.pickFiles(ACCEPTED_EXTENSIONS);
     try {
@@ -78,6 +82,11 @@ export class UyelikFormuYukleDosyadanState extends PageState {
     } catch {
       // An unreadable file ends this pick; the files before it stay.
     }
+    // The tiles open the files they show; the others are not needed.
+    releasePickedFiles(
+      files.map((f) => f.path),
+      this.pickedFiles,
+    );
   }
 
   async addPickedFile(file: PickedFileInfo): Promise<void> {

@@ -12,7 +12,9 @@ import {
   typeInto,
 } from '../members/records/testSupport';
 import type { Route } from '../kit/Navigator';
+import { CameraUnavailableError, cameraProblemText } from '../platform/camera';
 import { encodeBase64 } from '../service/base64';
+import { androidPhoto } from '../../test/pluginAnswers';
 import { memberNumberProblem } from './cameraUpload';
 import { MEMBER_NOT_FOUND } from './UyelikFormuYukleKameradan';
 
@@ -78,16 +80,19 @@ describe('UyelikFormuYukleKameradan', { timeout: FORM_TIMEOUT }, () => {
 
   it('keeps a cancelled capture out and sends only the first photo, renamed after the number', async () => {
     const { platform, service } = await openCamera();
-    platform.camera.photos.push(undefined, '/cache/IMG_001.jpg', '/cache/IMG_002.png', '/cache/IMG_003.jpg');
-    platform.files.put('/cache/IMG_001.jpg', PHOTO_BYTES);
-    platform.files.put('/cache/IMG_002.png', 'png');
-    platform.files.put('/cache/IMG_003.jpg', 'jpg');
+    const shots = [androidPhoto(1), androidPhoto(2), androidPhoto(3)];
+    platform.camera.photos.push(undefined, ...shots);
+    platform.files.put(shots[0], PHOTO_BYTES);
+    platform.files.put(shots[1], 'jpg 2');
+    platform.files.put(shots[2], 'jpg 3');
     await press('Fotoğraf Çek');
     expect(screen.getByText('Resim Eklenmedi')).toBeInTheDocument();
     for (let i = 0; i < 3; i++) await press('Fotoğraf Çek');
     expect(screen.getAllByRole('img', { name: /^Resim \d$/ })).toHaveLength(3);
     const dots = [...screen.getByLabelText('Sayfalar').children];
     expect(dots.map((d) => d.getAttribute('aria-current'))).toEqual(['true', null, null]);
+    // The record holds the photo's content: the files the camera made for the app are gone.
+    expect(shots.filter((path) => platform.files.files.has(path))).toEqual([]);
     await typeInto('Üye No', ' 10001 ');
     await press('Yükle');
     expect(JSON.parse(cameraSlot(service) ?? '')).toEqual({
@@ -99,12 +104,24 @@ describe('UyelikFormuYukleKameradan', { timeout: FORM_TIMEOUT }, () => {
     expect(service.requests).toHaveLength(1);
   });
 
+  it.each([
+    ['not allowed', 'notAllowed'],
+    ['not there', 'absent'],
+  ] as const)('tells the user when the camera is %s, and adds nothing', async (_case, problem) => {
+    const { platform } = await openCamera();
+    platform.camera.photos.push(new CameraUnavailableError(problem, 'android'));
+    await press('Fotoğraf Çek');
+    expect(topDialogText()).toBe(`Uyarı${cameraProblemText(problem, 'android')}Geri Dön`);
+    await press('Geri Dön');
+    expect(screen.getByText('Resim Eklenmedi')).toBeInTheDocument();
+  });
+
   it('renames the first photo again after the number then in the field', async () => {
     const { platform, service } = await openCamera(undefined, {
       UyelikFormuYukleKameradan: { RESPONSE_DURUM: 'FAIL', RESPONSE_ACIKLAMA: 'Üye yok' },
     });
-    platform.camera.photos.push('/cache/a.jpg');
-    platform.files.put('/cache/a.jpg', PHOTO_BYTES);
+    platform.camera.photos.push(androidPhoto());
+    platform.files.put(androidPhoto(), PHOTO_BYTES);
     await press('Fotoğraf Çek');
     await typeInto('Üye No', '999');
     await press('Yükle');

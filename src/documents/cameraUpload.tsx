@@ -12,11 +12,13 @@ import { ActionButtons } from '../members/records/rows';
 import { ServisIstekInfo, type DurumInfo } from '../models/envelope';
 import { DosyaInfo } from '../models/files';
 import { platform } from '../platform';
+import { CameraUnavailableError } from '../platform/camera';
 import { baseName, extensionWithDot } from '../platform/paths';
 import { encodeBase64 } from '../service/base64';
 import { objectForm } from '../service/bodyForms';
 import { ServiceClient } from '../service/client';
 import { PhotoPager } from './PhotoPager';
+import { takeRestoredPhotos } from './restoredPhotos';
 import { ActionTile, MemberNumberField, RulesLine, showRulesDialog } from './uploadParts';
 
 export const CAMERA_UPLOAD_RULES = [
@@ -35,14 +37,21 @@ export function memberNumberProblem(text: string): string | undefined {
   return undefined;
 }
 
-/** One photo from the camera; its path, or undefined when the user cancelled. */
+/**
+ * One photo from the camera; its path, or undefined when the user cancelled. Rejects with
+ * CameraUnavailableError when the camera is not allowed or not there.
+ */
 export function takePhoto(): Promise<string | undefined> {
   return platform.camera.takePhoto();
 }
 
-/** The photo record of an image file: its base name and extension, size 0, the bytes in Base64. */
+/**
+ * The photo record of an image file: its base name and extension, size 0, the bytes in Base64.
+ * The file, which the camera made for the app, is removed once read: the record holds its content.
+ */
 export async function photoRecord(path: string): Promise<DosyaInfo> {
   const bytes = await platform.files.readFile(path);
+  platform.files.deleteFile(path).catch(() => {});
   return new DosyaInfo({
     DOSYA_ADI: baseName(path),
     DOSYA_TYPE: extensionWithDot(path),
@@ -63,6 +72,7 @@ export abstract class CameraUploadState<P = object> extends PageState<P> {
     void this.loadSession().finally(() => this.setState());
     this.setState();
     this.takeCommonFrame();
+    for (const path of takeRestoredPhotos()) void this.addPhoto(path);
   }
 
   loadSession(): Promise<void> {
@@ -70,13 +80,24 @@ export abstract class CameraUploadState<P = object> extends PageState<P> {
   }
 
   async capturePhoto(): Promise<void> {
+    let path: string | undefined;
     try {
-      const path = await takePhoto();
-      if (path === undefined) return;
+      path = await takePhoto();
+    } catch (error) {
+      // A camera that is refused or missing is told; any other failed capture adds nothing.
+      if (error instanceof CameraUnavailableError) showWarning(this.navigator, error.message);
+      return;
+    }
+    if (path !== undefined) await this.addPhoto(path);
+  }
+
+  /** Appends the photo at the path to the list; an unreadable file adds nothing. */
+  async addPhoto(path: string): Promise<void> {
+    try {
       const photo = await photoRecord(path);
       this.setState(() => this.photos.push(photo));
     } catch {
-      // A failed capture adds nothing.
+      // Nothing to show.
     }
   }
 

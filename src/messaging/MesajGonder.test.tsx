@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildMesajGonderRoute, buildMesajIletRoute, buildMesajYanitlaRoute } from '../common/routes';
 import type { Route } from '../kit/Navigator';
@@ -8,6 +8,7 @@ import type { PickedFileInfo } from '../platform/filePicker';
 import { FakeSecureStore } from '../platform/secureStore';
 import { installSessionPlatform, messageDetail } from '../../test/factories';
 import { deferred, installFakeService, StatusAnswer, type FakeAnswer } from '../../test/fakeService';
+import { iosPicked } from '../../test/pluginAnswers';
 import { dialogText, renderApp, settle } from '../../test/renderScreen';
 import { ATTACHMENT_EXTENSIONS } from './attachments';
 import './MesajGonder';
@@ -27,7 +28,8 @@ function platformWith(picked: PickedFileInfo[][] = [], sessionOverrides = {}): F
   return platform;
 }
 
-const picked = (name: string, size = 1536): PickedFileInfo => ({ name, size, path: `/cache/${name}` });
+/** A picked file as the iOS picker hands it over: its copy in the app's Caches. */
+const picked = (name: string, size = 1536): PickedFileInfo => ({ name, size, path: iosPicked(name) });
 
 async function openCompose(
   route: Route = buildMesajGonderRoute(),
@@ -151,9 +153,25 @@ describe('MesajGonder', { timeout: 15_000 }, () => {
       expect(envelope.MESAJ_DOSYA4_CLS_STR).toBe('');
     });
 
+    it("gives the picker's copies back: the skipped files' at once, the attached ones' when the screen goes", async () => {
+      const [kept, skipped] = [picked('a.pdf'), picked('buyuk.pdf', 1_048_577)];
+      const platform = platformWith([[kept, skipped]]);
+      installFakeService({ GetMesajlar: [] });
+      const app = renderApp(() => <div>alt sayfa</div>, { platform });
+      act(() => void app.navigator.push(buildMesajGonderRoute()));
+      await screen.findByLabelText('Konu');
+      await userEvent.click(screen.getByRole('button', { name: 'Dosya Ekle' }));
+      await settle();
+      expect(platform.filePicker.discarded).toEqual([skipped.path]);
+      await userEvent.click(screen.getByRole('button', { name: 'Geri' }));
+      await settle();
+      expect(app.stack()).toEqual(['test']);
+      expect(platform.filePicker.discarded).toEqual([skipped.path, kept.path]);
+    });
+
     it('stops at a file that cannot be read, keeping the ones before it', async () => {
       const platform = platformWith([[picked('a.pdf'), picked('b.pdf'), picked('c.pdf')]]);
-      platform.files.files.delete('/cache/b.pdf');
+      platform.files.files.delete(iosPicked('b.pdf'));
       await openCompose(buildMesajGonderRoute(), OK, platform);
       await userEvent.click(screen.getByRole('button', { name: 'Dosya Ekle' }));
       await settle();
@@ -187,7 +205,7 @@ describe('MesajGonder', { timeout: 15_000 }, () => {
       expect(tileNames()).toEqual(['a.pdf1.50 KB']);
       await userEvent.click(screen.getByRole('button', { name: 'a.pdf' }));
       await settle();
-      expect(platform.fileOpener.opened).toEqual(['/cache/a.pdf']);
+      expect(platform.fileOpener.opened).toEqual([iosPicked('a.pdf')]);
     });
   });
 

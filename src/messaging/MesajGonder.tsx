@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { appendChoices } from '../common/appendChoices';
 import { BusyButton } from '../common/BusyButton';
 import { BACK_LABEL, showLoadingDialog, showStatusDialog } from '../common/dialogs';
+import { releasePickedFiles } from '../common/openPickedFile';
 import { PageState } from '../common/PageState';
 import { buildMesajDokumanRoute, buildMesajGonderRoute } from '../common/routes';
 import { BRAND_COLOR } from '../config';
@@ -77,10 +78,19 @@ export abstract class ComposeState<P = object> extends PageState<P> {
       try {
         attachment = await attachmentFromPicked(file);
       } catch {
-        return;
+        break;
       }
       this.setState(() => this.attachments.push(attachment));
     }
+    // The tiles open the files they show; the others are not needed.
+    releasePickedFiles(
+      picked.map((f) => f.path),
+      this.attachments,
+    );
+  }
+
+  override dispose(): void {
+    releasePickedFiles(this.attachments.map((f) => f.localPath));
   }
 
   showAttachmentRules(): void {

@@ -24,7 +24,8 @@ export class WebApp implements AppControl {
 
 export class NativeApp implements AppControl {
   exit(): void {
-    void CapacitorApp.exitApp();
+    // iOS has no such call (the plugin rejects as unimplemented): an app there stays open.
+    CapacitorApp.exitApp().catch(() => {});
   }
 
   onBackButton(handler: () => void): () => void {

@@ -1,4 +1,7 @@
+import { App as CapacitorApp, type RestoredListenerEvent } from '@capacitor/app';
 import { Camera as CapacitorCamera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { registerPickedFile } from './files';
 import { chooseWithFileInput } from './webFileInput';
 
@@ -6,8 +9,38 @@ import { chooseWithFileInput } from './webFileInput';
 export const MAX_PHOTO_HEIGHT = 1000;
 
 export interface Camera {
-  /** Takes one photo, scaled to at most 1000 px high; its path, or undefined when the user cancels. */
+  /**
+   * Takes one photo, scaled to at most 1000 px high; its path, or undefined when the user cancels.
+   * Rejects with CameraUnavailableError when the camera is not allowed or not there.
+   */
   takePhoto(): Promise<string | undefined>;
+  /**
+   * Calls the handler with the path of each photo whose take ended while the system had closed
+   * the app (Android does so behind the camera when memory runs short).
+   */
+  onRestoredPhoto(handler: (path: string) => void): () => void;
+}
+
+export type CameraProblem = 'notAllowed' | 'absent';
+
+/** The user's words for a camera that cannot be used, with where to allow it. */
+export function cameraProblemText(problem: CameraProblem, platformName: string): string {
+  if (problem === 'absent') return 'Bu cihazda kullanılabilecek bir kamera bulunamadı.';
+  const settings =
+    platformName === 'ios' ? 'Ayarlar > Kelvoran' : 'Ayarlar > Uygulamalar > Kelvoran > İzinler';
+  return `Kameraya erişim izni verilmemiş. Fotoğraf çekebilmek için ${settings} bölümünden kamera iznini açınız.`;
+}
+
+/** The camera is not allowed or not there; the message tells the user so. */
+export class CameraUnavailableError extends Error {
+  override name = 'CameraUnavailableError';
+
+  constructor(
+    readonly problem: CameraProblem,
+    platformName = Capacitor.getPlatform(),
+  ) {
+    super(cameraProblemText(problem, platformName));
+  }
 }
 
 /** The size of an image scaled down (never up) to at most `maxHeight` pixels high. */
@@ -44,6 +77,42 @@ export class WebCamera implements Camera {
     const stem = file.name.replace(/\.[^.]*$/, '') || 'photo';
     return registerPickedFile(await scaleImage(file), `${stem}.jpg`);
   }
+
+  onRestoredPhoto(): () => void {
+    // A browser page that the system closed starts afresh.
+    return () => {};
+  }
+}
+
+/** The camera plugin's rejections, word for word (Android and iOS). */
+const USER_CANCELLED = 'User cancelled photos app';
+const CAMERA_PROBLEMS: ReadonlyMap<string, CameraProblem> = new Map([
+  ['User denied access to camera', 'notAllowed'],
+  ["Device doesn't have a camera available", 'absent'],
+  // Android: no app answers the capture request.
+  ['Unable to resolve camera activity', 'absent'],
+  // iOS: the device has no camera (the simulator says so too).
+  ['Camera not available while running in Simulator', 'absent'],
+]);
+
+/**
+ * On Android the plugin makes an empty JPEG_*.jpg in the app's Pictures folder before each shot;
+ * a shot the user backs out of leaves it there. Photos themselves are removed once read.
+ */
+async function removeEmptyShots(): Promise<void> {
+  if (Capacitor.getPlatform() !== 'android') return;
+  const folder = { path: 'Pictures', directory: Directory.External };
+  try {
+    const { files } = await Filesystem.readdir(folder);
+    const empty = files.filter((f) => f.type === 'file' && f.size === 0 && /^JPEG_.*\.jpg$/.test(f.name));
+    await Promise.all(
+      empty.map((f) =>
+        Filesystem.deleteFile({ path: `${folder.path}/${f.name}`, directory: folder.directory }),
+      ),
+    );
+  } catch {
+    // What is left is swept after the next shot.
+  }
 }
 
 export class NativeCamera implements Camera {
@@ -55,21 +124,51 @@ export class NativeCamera implements Camera {
         height: MAX_PHOTO_HEIGHT,
       });
       return photo.path ?? undefined;
-    } catch {
-      // The plugin rejects when the user backs out of the camera.
-      return undefined;
+    } catch (error) {
+      const message = error instanceof Error ? error.message : '';
+      if (message === USER_CANCELLED) return undefined;
+      const problem = CAMERA_PROBLEMS.get(message);
+      throw problem ? new CameraUnavailableError(problem) : error;
+    } finally {
+      void removeEmptyShots();
     }
+  }
+
+  onRestoredPhoto(handler: (path: string) => void): () => void {
+    const listener = CapacitorApp.addListener('appRestoredResult', (event: RestoredListenerEvent) => {
+      if (event.pluginId !== 'Camera' || event.methodName !== 'getPhoto') return;
+      const path: unknown = event.success ? (event.data as { path?: unknown } | undefined)?.path : undefined;
+      if (typeof path === 'string') handler(path);
+      void removeEmptyShots();
+    });
+    return () => void listener.then((l) => l.remove());
   }
 }
 
 export class FakeCamera implements Camera {
-  /** What the next takes give, in order; undefined stands for a cancel. Empty: every take is cancelled. */
-  readonly photos: Array<string | undefined> = [];
+  /**
+   * What the next takes give, in order; undefined stands for a cancel, an error for a camera that
+   * refuses. Empty: every take is cancelled.
+   */
+  readonly photos: Array<string | undefined | Error> = [];
   takes = 0;
+  private restoredHandlers = new Set<(path: string) => void>();
 
   async takePhoto(): Promise<string | undefined> {
     this.takes += 1;
-    return this.photos.shift();
+    const next = this.photos.shift();
+    if (next instanceof Error) throw next;
+    return next;
+  }
+
+  onRestoredPhoto(handler: (path: string) => void): () => void {
+    this.restoredHandlers.add(handler);
+    return () => this.restoredHandlers.delete(handler);
+  }
+
+  /** Hands over a photo as Android does after it closed the app behind the camera. */
+  restore(path: string): void {
+    for (const h of this.restoredHandlers) h(path);
   }
 }
 

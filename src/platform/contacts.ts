@@ -25,7 +25,10 @@ export class ContactsUnavailableError extends Error {
 }
 
 export interface ContactsReader {
-  /** Every contact of the phone book; rejects with ContactsUnavailableError where there is none to read. */
+  /**
+   * Every contact of the phone book, in an order that every reading repeats (natively: by
+   * identifier); rejects with ContactsUnavailableError where there is none to read.
+   */
   getContacts(): Promise<PhoneContact[]>;
 }
 
@@ -40,12 +43,26 @@ const NO_NAME: ContactName = {
 const present = (values: Array<string | null | undefined>): string[] =>
   values.filter((v): v is string => typeof v === 'string');
 
+/**
+ * Orders contact identifiers: decimal ones (Android's) by value, before any other, and the others
+ * (iOS's) as texts.
+ */
+export function compareContactIds(a: string, b: string): number {
+  const order = <T>(x: T, y: T) => (x < y ? -1 : x > y ? 1 : 0);
+  const decimal = /^\d+$/;
+  const [da, db] = [decimal.test(a), decimal.test(b)];
+  if (da && db) return order(BigInt(a), BigInt(b));
+  return da !== db ? (da ? -1 : 1) : order(a, b);
+}
+
 export class NativeContactsReader implements ContactsReader {
   async getContacts(): Promise<PhoneContact[]> {
     const { contacts } = await CapacitorContacts.getContacts({
       projection: { name: true, phones: true, emails: true },
     });
-    return contacts.map((c) => ({
+    // Android hands the contacts over in the order of a hash table, which differs from phone to phone.
+    const ordered = [...contacts].sort((a, b) => compareContactIds(a.contactId, b.contactId));
+    return ordered.map((c) => ({
       id: c.contactId,
       displayName: c.name?.display ?? '',
       phones: present((c.phones ?? []).map((p) => p.number)),
@@ -94,9 +111,12 @@ export class WebContactsReader implements ContactsReader {
 }
 
 export class FakeContactsReader implements ContactsReader {
+  reads = 0;
+
   constructor(public contacts: PhoneContact[] | Error = []) {}
 
   async getContacts(): Promise<PhoneContact[]> {
+    this.reads += 1;
     if (this.contacts instanceof Error) throw this.contacts;
     return this.contacts;
   }

@@ -18,6 +18,8 @@ export interface Files {
   readFile(path: string): Promise<Uint8Array>;
   /** Writes the bytes, replacing the file; the directory must exist. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Removes the file; rejects when there is none or it cannot be removed. */
+  deleteFile(path: string): Promise<void>;
 }
 
 // ---- web: files picked or photographed in this session, then the origin-private folder ----
@@ -89,6 +91,14 @@ export class WebFiles implements Files {
     await writable.write(new Uint8Array(bytes));
     await writable.close();
   }
+
+  async deleteFile(path: string): Promise<void> {
+    if (pickedFiles.delete(path)) return;
+    const parts = segments(path);
+    const name = parts.pop();
+    if (!name) throw new Error(`Not a file path: ${path}`);
+    await (await opfsDirectory(parts, false)).removeEntry(name);
+  }
 }
 
 // ---- native: @capacitor/filesystem, handed file:// URLs ----
@@ -140,6 +150,10 @@ export class NativeFiles implements Files {
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     await Filesystem.writeFile({ path: fileUrlOf(path), data: encodeBase64(bytes) });
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    await Filesystem.deleteFile({ path });
   }
 }
 
@@ -195,6 +209,10 @@ export class FakeFiles implements Files {
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     if (this.failWrites) throw new Error('write failed');
     this.files.set(path, bytes);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    if (!this.files.delete(path)) throw new Error(`No such file: ${path}`);
   }
 }
 

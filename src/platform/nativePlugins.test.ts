@@ -3,6 +3,7 @@ import { Camera as CapacitorCamera, CameraResultType, CameraSource } from '@capa
 import { Contacts } from '@capacitor-community/contacts';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { ACCEPTED_EXTENSIONS } from '../documents/uploadParts';
+import { androidPhoto, iosPicked, photoAnswer } from '../../test/pluginAnswers';
 import { NativeCamera, scaledSize } from './camera';
 import { ContactsUnavailableError, NativeContactsReader, WebContactsReader } from './contacts';
 import { NativeFilePicker } from './filePicker';
@@ -33,12 +34,8 @@ beforeEach(() => vi.clearAllMocks());
 
 describe('camera', () => {
   it('asks for a camera photo at most 1000 px high and gives its path', async () => {
-    vi.mocked(CapacitorCamera.getPhoto).mockResolvedValue({
-      path: '/cache/p.jpg',
-      format: 'jpeg',
-      saved: false,
-    });
-    await expect(new NativeCamera().takePhoto()).resolves.toBe('/cache/p.jpg');
+    vi.mocked(CapacitorCamera.getPhoto).mockResolvedValue(photoAnswer(androidPhoto()));
+    await expect(new NativeCamera().takePhoto()).resolves.toBe(androidPhoto());
     // No width and no quality: the camera service's own defaults apply.
     expect(CapacitorCamera.getPhoto).toHaveBeenCalledWith({
       source: CameraSource.Camera,
@@ -67,11 +64,13 @@ describe('file picker', () => {
     ],
     [ACCEPTED_EXTENSIONS, ['application/pdf', 'image/png', 'image/jpeg', 'image/tiff']],
   ])('asks for the MIME types of %j and maps the picked files', async (extensions, types) => {
+    // iOS: the plugin's copy in Caches, percent-encoded; name and size from the copy.
+    const path = iosPicked('12345 form.pdf');
     vi.mocked(FilePicker.pickFiles).mockResolvedValue({
-      files: [{ name: '1.pdf', size: 12, path: '/s/1.pdf', mimeType: 'application/pdf' }],
+      files: [{ name: '12345 form.pdf', size: 12, path, mimeType: 'application/pdf', modifiedAt: 0 }],
     } as Awaited<ReturnType<typeof FilePicker.pickFiles>>);
     await expect(new NativeFilePicker().pickFiles(extensions)).resolves.toEqual([
-      { name: '1.pdf', size: 12, path: '/s/1.pdf' },
+      { name: '12345 form.pdf', size: 12, path },
     ]);
     expect(vi.mocked(FilePicker.pickFiles).mock.calls[0][0]?.types).toEqual(types);
   });
@@ -135,6 +134,24 @@ describe('contacts', () => {
       name: { given: 'Ayşe', middle: undefined, family: 'Demir', prefix: undefined, suffix: undefined },
     });
     expect([second.displayName, second.phones, second.emails]).toEqual(['', [], []]);
+  });
+
+  it('orders the contacts by identifier, whatever order the plugin hands them over in', async () => {
+    const ids = (list: string[]) =>
+      ({ contacts: list.map((contactId) => ({ contactId })) }) as Awaited<
+        ReturnType<typeof Contacts.getContacts>
+      >;
+    // Android: CONTACT_ID values out of a HashMap; iOS: CNContact identifiers.
+    vi.mocked(Contacts.getContacts).mockResolvedValueOnce(ids(['120', '3', '17', '4']));
+    vi.mocked(Contacts.getContacts).mockResolvedValueOnce(
+      ids(['D3B1C2E0-7A1F-4C5B-9E2D-1F0A6B7C8D9E:ABPerson', '410FE041-5C4E-48DA-B4DE-04C15EA3DBAC:ABPerson']),
+    );
+    const reader = new NativeContactsReader();
+    expect((await reader.getContacts()).map((c) => c.id)).toEqual(['3', '4', '17', '120']);
+    expect((await reader.getContacts()).map((c) => c.id)).toEqual([
+      '410FE041-5C4E-48DA-B4DE-04C15EA3DBAC:ABPerson',
+      'D3B1C2E0-7A1F-4C5B-9E2D-1F0A6B7C8D9E:ABPerson',
+    ]);
   });
 
   it('says clearly when the browser has no contact picker', async () => {

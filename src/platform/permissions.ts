@@ -62,6 +62,8 @@ export class NativePermissions implements Permissions {
 
 export class FakePermissions implements Permissions {
   contacts = true;
+  /** What a contacts request answers (and grants from then on); by default the current status. */
+  contactsAnswer: boolean | undefined;
   storage = true;
   contactRequests = 0;
   storageRequests = 0;
@@ -72,6 +74,7 @@ export class FakePermissions implements Permissions {
 
   async requestContacts(): Promise<boolean> {
     this.contactRequests += 1;
+    this.contacts = this.contactsAnswer ?? this.contacts;
     return this.contacts;
   }
 

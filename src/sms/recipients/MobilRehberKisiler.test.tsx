@@ -86,14 +86,21 @@ describe('MobilRehberKisiler', () => {
   );
 
   it.each([
-    [true, 0],
-    [false, 1],
+    ['already granted', true, undefined, 0, 1],
+    ['granted when asked', false, true, 1, 1],
+    ['refused when asked (not at all)', false, false, 1, 0],
   ])(
-    'with the permission granted %s asks %i time(s) and reads the phone book either way',
-    async (permitted, asked) => {
-      const { platform } = await open([ali], { permitted });
-      expect(platform.permissions.contactRequests).toBe(asked);
-      expect(counts()[0]).toBe('Tüm Kişiler(1)');
+    'with the permission %s, asks %i time(s) and reads %i time(s)',
+    async (_case, permitted, answer, asked, reads) => {
+      const platform = installBookPlatform({ contacts: [ali] });
+      platform.permissions.contacts = permitted;
+      platform.permissions.contactsAnswer = answer;
+      renderApp(buildMobilRehberKisilerRoute(), { platform });
+      await screen.findByRole('heading', { name: 'Kişiler', hidden: true });
+      await settle();
+      // After a refusal the phone book is not read: its reader would ask again at once.
+      expect([platform.permissions.contactRequests, platform.contacts.reads]).toEqual([asked, reads]);
+      expect(counts()[0]).toBe(`Tüm Kişiler(${reads})`);
     },
   );
 

@@ -1,6 +1,7 @@
+import { ContactsUnavailableError } from '../../platform/contacts';
 import { GroupIndex, GroupInfo } from './groups';
-import { parseDecimalId, phoneRecipients } from './phoneContacts';
-import { contact } from './testBook';
+import { parseDecimalId, phoneRecipients, readPhoneContacts } from './phoneContacts';
+import { contact, installBookPlatform } from './testBook';
 
 describe('parseDecimalId', () => {
   it.each([
@@ -40,6 +41,30 @@ describe('phoneRecipients', () => {
 
   it('gives nobody for an absent phone book', () => {
     expect(phoneRecipients(undefined)).toEqual([]);
+  });
+});
+
+describe('readPhoneContacts', () => {
+  const book = [contact('1', 'Ali', '0532 1')];
+
+  it.each([
+    ['already granted', true, undefined, 0],
+    ['granted when asked', false, true, 1],
+  ])('reads the phone book when the permission is %s', async (_case, granted, answer, asked) => {
+    const platform = installBookPlatform({ contacts: book });
+    platform.permissions.contacts = granted;
+    platform.permissions.contactsAnswer = answer;
+    await expect(readPhoneContacts()).resolves.toEqual(book);
+    expect(platform.permissions.contactRequests).toBe(asked);
+  });
+
+  it('refuses after a refused request without reading, so the phone book asks nobody again', async () => {
+    const platform = installBookPlatform({ contacts: book });
+    platform.permissions.contacts = false;
+    const beforeReading = vi.fn();
+    await expect(readPhoneContacts(beforeReading)).rejects.toBeInstanceOf(ContactsUnavailableError);
+    expect([platform.permissions.contactRequests, platform.contacts.reads]).toEqual([1, 0]);
+    expect(beforeReading).not.toHaveBeenCalled();
   });
 });
 

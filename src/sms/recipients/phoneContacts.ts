@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import type { PhoneContact } from '../../platform/contacts';
+import { ContactsUnavailableError, type PhoneContact } from '../../platform/contacts';
 import { PhoneBookInfo } from '../PhoneBookInfo';
 
 /** A decimal integer text (an optional sign, digits) as a number; anything else gives undefined. */
@@ -39,10 +39,13 @@ export function phoneRecipients(contacts: readonly PhoneContact[] | undefined): 
 
 /**
  * Reads every contact of the phone book, asking for the contacts permission first when it is not
- * granted (the answer is not looked at: the reader itself refuses without it).
+ * granted. A refused request refuses the reading too: the phone book's own reader would ask again
+ * at once, and on Android a second refusal is final.
  */
 export async function readPhoneContacts(beforeReading: () => void = () => {}): Promise<PhoneContact[]> {
-  if (!(await platform.permissions.hasContacts())) await platform.permissions.requestContacts();
+  if (!(await platform.permissions.hasContacts()) && !(await platform.permissions.requestContacts())) {
+    throw new ContactsUnavailableError('Rehbere erişim izni verilmedi');
+  }
   beforeReading();
   return platform.contacts.getContacts();
 }
