@@ -153,7 +153,7 @@ export class NativeFiles implements Files {
   }
 
   async deleteFile(path: string): Promise<void> {
-    await Filesystem.deleteFile({ path });
+    await Filesystem.deleteFile({ path: fileUrlOf(path) });
   }
 }
 
