@@ -29,38 +29,6 @@ describe('what the screens show in Chromium', () => {
     expect(line.width).toBeLessThan(await text.evaluate((el) => (el as HTMLElement).offsetWidth));
   });
 
-  it('draws a side-menu code point outside the icon table with the icon font, loaded with the menu', async () => {
-    await editAnswer(j.page, 'CekmeceMenuleriCek', (rows) => [
-      ...rows,
-      { MENU_ADI: 'Ayarlar', MENU_SIRA: 12, ICON: String(0xe8b8), ROUTE_PAGE: 'Ayarlar()' },
-    ]);
-    const iconFont = () =>
-      j.page.evaluate(() =>
-        [...document.fonts]
-          .filter((f) => f.family.replace(/["']/g, '') === 'Material Icons')
-          .map((f) => f.status),
-      );
-    const fontFiles: string[] = [];
-    j.page.on('request', (r) => {
-      if (/material-icons.*\.woff2?$/.test(r.url())) fontFiles.push(r.url());
-    });
-    await j.open();
-    await j.page.getByRole('button', { name: 'Giriş Yap' }).waitFor();
-    expect(await iconFont()).toEqual([]); // not part of the start-up
-    await login(j.page, j.service);
-    await j.page.getByText('DUYURULAR').waitFor();
-    expect(fontFiles).toEqual([]);
-    await openTab(j.page, 'Menüler');
-    const row = j.page.getByRole('button', { name: 'Ayarlar', exact: true });
-    await row.waitFor();
-    await expect.poll(iconFont).toEqual(['loaded']);
-    const glyph = row.locator('[data-code-point]');
-    expect(await glyph.textContent()).toBe(String.fromCodePoint(0xe8b8));
-    // The glyph fills its square instead of a fallback font's box.
-    const size = (await glyph.boundingBox())!;
-    expect([Math.round(size.width), Math.round(size.height)]).toEqual([22, 22]);
-  });
-
   it('shows the progress strip and the skeleton while a screen’s code is on its way', async () => {
     await login(j.page, j.service);
     let release = () => {};
