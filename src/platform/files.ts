@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { decodeBase64, encodeBase64 } from '../service/base64';
+import { baseName, mimeTypeOf } from './paths';
 
 /** Device directories and whole-file reads and writes by path. */
 export interface Files {
@@ -13,6 +14,11 @@ export interface Files {
   readFile(path: string): Promise<Uint8Array>;
   /** Writes the bytes, replacing the file; the directory must exist. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Gives a saved file to the user: natively it already lies in the device folder it was written
+   * to; in a browser, whose folder nobody can reach, it is handed over as a download under its name.
+   */
+  handOver(path: string): Promise<void>;
 }
 
 // ---- web: files picked or photographed in this session, then the origin-private folder ----
@@ -52,6 +58,20 @@ async function opfsFile(path: string, create: boolean): Promise<FileSystemFileHa
   return dir.getFileHandle(name, { create });
 }
 
+/** Hands the bytes to the browser as a download under the file's own name. */
+export function offerDownload(bytes: Uint8Array, path: string): void {
+  const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: mimeTypeOf(path) }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = baseName(path);
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The download holds its own reference; the URL can go once it has started.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
 export class WebFiles implements Files {
   async documentsDirectory(): Promise<string> {
     return '/documents';
@@ -83,6 +103,10 @@ export class WebFiles implements Files {
     const writable = await (await opfsFile(path, true)).createWritable();
     await writable.write(new Uint8Array(bytes));
     await writable.close();
+  }
+
+  async handOver(path: string): Promise<void> {
+    offerDownload(await this.readFile(path), path);
   }
 }
 
@@ -125,6 +149,10 @@ export class NativeFiles implements Files {
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     await Filesystem.writeFile({ path, data: encodeBase64(bytes) });
   }
+
+  async handOver(): Promise<void> {
+    // The file already lies in the device folder the user reaches.
+  }
 }
 
 // ---- tests ----
@@ -132,6 +160,8 @@ export class NativeFiles implements Files {
 export class FakeFiles implements Files {
   readonly files = new Map<string, Uint8Array>();
   readonly directories = new Set<string>();
+  /** The paths handed to the user, in order. */
+  readonly handedOver: string[] = [];
   documentsDir: string | Error = '/app/Documents';
   externalDir: string | undefined | Error = '/storage/emulated/0';
   failWrites = false;
@@ -176,6 +206,11 @@ export class FakeFiles implements Files {
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     if (this.failWrites) throw new Error('write failed');
     this.files.set(path, bytes);
+  }
+
+  async handOver(path: string): Promise<void> {
+    if (!this.files.has(path)) throw new Error(`No such file: ${path}`);
+    this.handedOver.push(path);
   }
 }
 
