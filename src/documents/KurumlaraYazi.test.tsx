@@ -49,6 +49,16 @@ async function pickMembers(...texts: string[]) {
   await settle();
 }
 
+/** Chooses an institution, a province and one member, and taps "Oluştur". */
+async function createOne() {
+  await choose('Kurum', 'Sağlık Bakanlığı');
+  await choose('İl', 'İZMİR');
+  await typeInto('Üye No', '10001');
+  await press('Ekle');
+  await press('Oluştur');
+  await settle();
+}
+
 async function offers(): Promise<string[]> {
   await userEvent.click(screen.getByRole('button', { name: 'Üye Ekle' }));
   const texts = within(screen.getByRole('group', { name: 'Üyeler' }))
@@ -178,28 +188,13 @@ describe('KurumlaraYazi', { timeout: FORM_TIMEOUT }, () => {
   it('holds the loading dialog until the copy is answered, with the PDF already open', async () => {
     const answer = deferred<FakeAnswer>();
     const { platform } = await openLetters({ KurumlaraYaziKopyasiniAl: () => answer.promise });
-    await choose('Kurum', 'Sağlık Bakanlığı');
-    await choose('İl', 'İZMİR');
-    await typeInto('Üye No', '10001');
-    await press('Ekle');
-    await press('Oluştur');
-    await settle();
+    await createOne();
     expect(platform.fileOpener.opened).toHaveLength(1);
     expect(screen.getByLabelText('Yükleniyor')).toBeInTheDocument();
     answer.resolve({ RESPONSE_DURUM: 'OK', RESPONSE_ACIKLAMA: 'Kaydedildi' });
     await settle();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
-
-  /** Chooses an institution, a province and one member, and taps "Oluştur". */
-  async function createOne() {
-    await choose('Kurum', 'Sağlık Bakanlığı');
-    await choose('İl', 'İZMİR');
-    await typeInto('Üye No', '10001');
-    await press('Ekle');
-    await press('Oluştur');
-    await settle();
-  }
 
   it.each([
     ['a status 500', new StatusAnswer(500)],
@@ -253,11 +248,7 @@ describe('KurumlaraYazi', { timeout: FORM_TIMEOUT }, () => {
 
   it('produces nothing when the letter number cannot be fetched', async () => {
     const { platform } = await openLetters({ MobileGenelIcerikleriGetir: new StatusAnswer(500) });
-    await choose('Kurum', 'Sağlık Bakanlığı');
-    await choose('İl', 'İZMİR');
-    await typeInto('Üye No', '10001');
-    await press('Ekle');
-    await press('Oluştur');
+    await createOne();
     expect(platform.htmlToPdf.conversions).toHaveLength(0);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
