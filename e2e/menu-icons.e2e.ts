@@ -34,7 +34,7 @@ function iconFonts(): Promise<string[]> {
 
 describe('side-menu icons named by the service', () => {
   it('draws the envelope of "E-Posta Kutusu" from the icon font and the neutral icon for junk', async () => {
-    j.service.setAnswers({ CekmeceMenuleriCek: [...MENULER, ...ROWS] });
+    j.service.setAnswers({ CekmeceMenuleriCek: [...MENULER.map((row) => ({ ...row })), ...ROWS] });
     const fontFiles: string[] = [];
     const tableFiles: string[] = [];
     j.page.on('request', (r) => {
