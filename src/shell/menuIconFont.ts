@@ -40,9 +40,12 @@ const fonts = new Map<IconStyle, Promise<void>>();
 /** What each code point asked for so far turned out to be; null: drawn by the neutral icon. */
 const settled = new Map<number, FontGlyph | null>();
 
+/** The code-point table, fetched once; a failed fetch is tried again next time. */
 function loadTable(): Promise<IconTable> {
-  table ??= import('./menuIconTable.json').then((module) => module.default as IconTable);
-  table.catch(() => (table = undefined));
+  if (!table) {
+    table = import('./menuIconTable.json').then((module) => module.default as IconTable);
+    table.catch(() => (table = undefined));
+  }
   return table;
 }
 
@@ -61,7 +64,7 @@ function loadFont(style: IconStyle): Promise<void> {
   return ready;
 }
 
-/** The glyph of a code point once its font has loaded; null when the table does not hold it. */
+/** The glyph of a code point once its font has loaded; null for the neutral icon (a code point the table does not hold, or a font that could not be loaded). */
 export async function loadFontGlyph(codePoint: number): Promise<FontGlyph | null> {
   const known = settled.get(codePoint);
   if (known !== undefined) return known;
