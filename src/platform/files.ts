@@ -160,8 +160,6 @@ export class NativeFiles implements Files {
 export class FakeFiles implements Files {
   readonly files = new Map<string, Uint8Array>();
   readonly directories = new Set<string>();
-  /** The paths handed to the user, in order. */
-  readonly handedOver: string[] = [];
   documentsDir: string | Error = '/app/Documents';
   externalDir: string | undefined | Error = '/storage/emulated/0';
   failWrites = false;
@@ -210,7 +208,6 @@ export class FakeFiles implements Files {
 
   async handOver(path: string): Promise<void> {
     if (!this.files.has(path)) throw new Error(`No such file: ${path}`);
-    this.handedOver.push(path);
   }
 }
 
