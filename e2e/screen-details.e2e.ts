@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { useJourney } from './harness';
-import { expectTitle, login, openTab } from './steps';
+import { expectTitle, login, openTab, requestsOf } from './steps';
 
 const j = useJourney();
 
@@ -27,38 +27,6 @@ describe('what the screens show in Chromium', () => {
     expect(line.x + line.width).toBeLessThanOrEqual(card.x + card.width);
     // Drawn smaller than its natural size, not cut.
     expect(line.width).toBeLessThan(await text.evaluate((el) => (el as HTMLElement).offsetWidth));
-  });
-
-  it('draws a side-menu code point outside the icon table with the icon font, loaded with the menu', async () => {
-    await editAnswer(j.page, 'CekmeceMenuleriCek', (rows) => [
-      ...rows,
-      { MENU_ADI: 'Ayarlar', MENU_SIRA: 12, ICON: String(0xe8b8), ROUTE_PAGE: 'Ayarlar()' },
-    ]);
-    const iconFont = () =>
-      j.page.evaluate(() =>
-        [...document.fonts]
-          .filter((f) => f.family.replace(/["']/g, '') === 'Material Icons')
-          .map((f) => f.status),
-      );
-    const fontFiles: string[] = [];
-    j.page.on('request', (r) => {
-      if (/material-icons.*\.woff2?$/.test(r.url())) fontFiles.push(r.url());
-    });
-    await j.open();
-    await j.page.getByRole('button', { name: 'Giriş Yap' }).waitFor();
-    expect(await iconFont()).toEqual([]); // not part of the start-up
-    await login(j.page, j.service);
-    await j.page.getByText('DUYURULAR').waitFor();
-    expect(fontFiles).toEqual([]);
-    await openTab(j.page, 'Menüler');
-    const row = j.page.getByRole('button', { name: 'Ayarlar', exact: true });
-    await row.waitFor();
-    await expect.poll(iconFont).toEqual(['loaded']);
-    const glyph = row.locator('[data-code-point]');
-    expect(await glyph.textContent()).toBe(String.fromCodePoint(0xe8b8));
-    // The glyph fills its square instead of a fallback font's box.
-    const size = (await glyph.boundingBox())!;
-    expect([Math.round(size.width), Math.round(size.height)]).toEqual([22, 22]);
   });
 
   it('shows the progress strip and the skeleton while a screen’s code is on its way', async () => {
@@ -108,5 +76,118 @@ describe('what the screens show in Chromium', () => {
     const m = (await menu.boundingBox())!;
     expect(m.y).toBeLessThanOrEqual(c.y + 1);
     expect(m.y + m.height).toBeGreaterThan(c.y + c.height);
+  });
+});
+
+describe('details of the dashboard, statistics, SMS and upload screens', () => {
+  it('stands "DUYURULAR" above the announcement box, which scrolls and refreshes on a pull', async () => {
+    await editAnswer(j.page, 'DuyurulariCek', (rows) => [
+      ...rows,
+      ...Array.from({ length: 12 }, (_, i) => ({ id: 100 + i, duyuru: `Ek duyuru ${i + 1}` })),
+    ]);
+    await login(j.page, j.service);
+    const heading = j.page.getByText('DUYURULAR', { exact: true });
+    await heading.waitFor();
+    const box = j.page
+      .getByRole('list', { name: 'Duyurular' })
+      .locator('xpath=ancestor::*[@data-testid="pull-to-refresh"]');
+    expect(await heading.evaluate((el, list) => list!.contains(el), await box.elementHandle())).toBe(false);
+    const headingAt = (await heading.boundingBox())!;
+    const boxAt = (await box.boundingBox())!;
+    expect(headingAt.y + headingAt.height).toBeLessThanOrEqual(boxAt.y + 1);
+    expect(boxAt.height).toBeCloseTo(844 * 0.2, 0);
+
+    await box.evaluate((el) => el.scrollBy(0, 300));
+    await expect.poll(() => box.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect((await heading.boundingBox())!.y).toBe(headingAt.y);
+    await box.evaluate((el) => el.scrollTo(0, 0));
+    await j.page.getByRole('button', { name: 'Ek duyuru 1', exact: true }).waitFor();
+
+    const before = requestsOf(j.service, 'DuyurulariCek').length;
+    const x = boxAt.x + boxAt.width / 2;
+    await j.page.mouse.move(x, boxAt.y + 10);
+    await j.page.mouse.down();
+    for (let step = 1; step <= 10; step++) await j.page.mouse.move(x, boxAt.y + 10 + step * 15);
+    await j.page.mouse.up();
+    await expect.poll(() => requestsOf(j.service, 'DuyurulariCek').length).toBe(before + 1);
+  });
+
+  it('spaces the caption lines of the statistics tiles that open a list as those of the others', async () => {
+    await login(j.page, j.service);
+    await openTab(j.page, 'İstatistikler');
+    await expectTitle(j.page, 'İSTATİSTİKLER');
+    /** The tops of a tile's first two caption lines, and its line height. */
+    const spacing = (tile: string) =>
+      j.page.getByText(tile, { exact: true }).evaluate((line) => {
+        const next = line.nextElementSibling!;
+        return {
+          gap: next.getBoundingClientRect().top - line.getBoundingClientRect().top,
+          lineHeight: getComputedStyle(line).lineHeight,
+        };
+      });
+    const still = await spacing('Toplam Onay');
+    expect(await spacing('Son 10')).toEqual(still);
+    expect(await spacing('Nakil Olmayı')).toEqual(still);
+    expect(await spacing('Onay Bekleyen')).toEqual(still);
+  });
+
+  it('keeps the line breaks of an SMS report text', async () => {
+    await editAnswer(j.page, 'GetRapor', (rows) => [
+      { ...(rows[0] as object), MESSAGE: 'Sayın üyemiz,\nGenel kurul 14 Mart’ta.\nVarnesta' },
+    ]);
+    await login(j.page, j.service);
+    await openTab(j.page, 'Menüler');
+    await j.page.getByRole('button', { name: 'Sms Gönder', exact: true }).click();
+    await j.page.getByRole('button', { name: 'Raporlar' }).click();
+    await expectTitle(j.page, 'Sms Raporları');
+    await j.page.getByRole('button', { name: 'Raporu Getir' }).click();
+    const text = j.page.getByText('Sayın üyemiz,', { exact: false });
+    await text.waitFor();
+    expect(await text.evaluate((el) => (el as HTMLElement).innerText)).toBe(
+      'Sayın üyemiz,\nGenel kurul 14 Mart’ta.\nVarnesta',
+    );
+  });
+
+  it('shows the bidirectional controls of a picked form’s name as the other attachment tiles do', async () => {
+    await login(j.page, j.service);
+    await openTab(j.page, 'Menüler');
+    await j.page.getByRole('button', { name: 'Üyelik Formu Yükle (Dosyadan)', exact: true }).click();
+    await expectTitle(j.page, 'Üyelik Formu Yükle(Dosyadan)');
+    const chooser = j.page.waitForEvent('filechooser');
+    await j.page.getByRole('button', { name: 'Dosya Ekle' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'form\u202Egnp.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    const tile = j.page.getByRole('button', { name: /^form/ });
+    await tile.waitFor();
+    expect(await tile.getByText(/^form/).textContent()).toBe('form⟨U+202E⟩gnp.pdf');
+  });
+
+  it('marks the request notice’s e-mail field as an e-mail address typed as it stands', async () => {
+    await login(j.page, j.service);
+    await openTab(j.page, 'Menüler');
+    await j.page.getByRole('button', { name: 'Sms Gönder', exact: true }).click();
+    await j.page.getByRole('button', { name: 'Ayarlar' }).click();
+    await j.page.getByRole('button', { name: 'İstek Bildirimi' }).click();
+    await expectTitle(j.page, 'İstek Bildirimi');
+    const field = j.page.getByLabel('E-Mail Adresiniz', { exact: true });
+    const attributes = await field.evaluate((el) =>
+      Object.fromEntries(
+        ['type', 'inputmode', 'autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck'].map((name) => [
+          name,
+          el.getAttribute(name),
+        ]),
+      ),
+    );
+    expect(attributes).toEqual({
+      type: 'text',
+      inputmode: 'email',
+      autocomplete: 'email',
+      autocapitalize: 'off',
+      autocorrect: 'off',
+      spellcheck: 'false',
+    });
+    await field.fill('Ali.Veli@ornek.org');
+    expect(await field.inputValue()).toBe('Ali.Veli@ornek.org');
   });
 });

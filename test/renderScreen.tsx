@@ -43,3 +43,29 @@ export async function settle(ms = 0): Promise<void> {
 export function dialogText(): string {
   return screen.getByRole('dialog').textContent ?? '';
 }
+
+/** A stand-in for `document.fonts` (jsdom has none): each load resolves with a loaded face unless held. */
+export interface FakeFontSet {
+  loads: Array<{ font: string; release: (status?: FontFaceLoadStatus) => void }>;
+  hold: boolean;
+}
+
+export function installFakeFontSet(): FakeFontSet {
+  const set: FakeFontSet = { loads: [], hold: false };
+  Object.defineProperty(document, 'fonts', {
+    configurable: true,
+    value: {
+      load: (font: string) =>
+        new Promise((resolve) => {
+          const release = (status: FontFaceLoadStatus = 'loaded') => resolve([{ status }]);
+          set.loads.push({ font, release });
+          if (!set.hold) release();
+        }),
+    },
+  });
+  return set;
+}
+
+export function removeFakeFontSet(): void {
+  delete (document as { fonts?: unknown }).fonts;
+}

@@ -100,6 +100,11 @@ export function showWarning(navigator: Navigator, text: string): void {
   showAlertDialog(navigator, 'Uyarı', text);
 }
 
+/** The "Hata" dialog of a file that could not be saved, handed over or opened. */
+export function showFileFailure(navigator: Navigator): void {
+  showAlertDialog(navigator, 'Hata', 'İşlem Başarısız');
+}
+
 /**
  * The outcome of an action: "Başarısız" with "Geri Dön" when the service answered "FAIL",
  * otherwise "Başarılı" with the given success button (by default "Geri Dön").

@@ -66,6 +66,11 @@ export function iconFor(codePoint: number): SvgIconComponent {
   return ICONS[codePoint] ?? Apps;
 }
 
+/** The code points the table draws by their own icons. */
+export function tableCodePoints(): number[] {
+  return Object.keys(ICONS).map(Number);
+}
+
 /** Whether the code point is one of the table's, drawn by its own icon. */
 export function hasTableIcon(codePoint: number): boolean {
   return codePoint in ICONS;

@@ -29,6 +29,7 @@ import {
   topDialogText,
   typeInto,
 } from '../members/records/testSupport';
+import { COPY_NOT_SAVED } from '../documents/generateLetter';
 import { PhoneBookInfo } from '../sms/PhoneBookInfo';
 import { member, memberFields, messageDetail } from '../../test/factories';
 import { installFakeService, type FakeAnswer } from '../../test/fakeService';
@@ -55,6 +56,8 @@ interface SendingCase {
   loadingDialog: boolean;
   /** Whether the refusal is shown as "Başarısız". */
   showsRefusal: boolean;
+  /** The dialog the refusal shows instead, where the screen has one of its own. */
+  refusalDialog?: string;
 }
 
 /** Opens a drop-down menu by its name and picks an entry. */
@@ -197,7 +200,8 @@ const CASES: SendingCase[] = [
       await press('Ekle');
     },
     loadingDialog: true,
-    showsRefusal: false,
+    showsRefusal: true,
+    refusalDialog: `Hata${COPY_NOT_SAVED}Geri Dön`,
   },
   {
     button: 'Kelvoran Kişilerimi Çek',
@@ -219,7 +223,18 @@ describe('sending actions', { timeout: FORM_TIMEOUT }, () => {
     async (
       _screen,
       _button,
-      { button, route, method, counted = method, answers, prepare, tap, loadingDialog, showsRefusal },
+      {
+        button,
+        route,
+        method,
+        counted = method,
+        answers,
+        prepare,
+        tap,
+        loadingDialog,
+        showsRefusal,
+        refusalDialog = 'BaşarısızReddedildiGeri Dön',
+      },
     ) => {
       const held: Array<(answer: FakeAnswer) => void> = [];
       const service = installFakeService({
@@ -249,7 +264,7 @@ describe('sending actions', { timeout: FORM_TIMEOUT }, () => {
       held[0](REFUSAL);
       await settle();
       if (showsRefusal) {
-        expect(topDialogText()).toBe('BaşarısızReddedildiGeri Dön');
+        expect(topDialogText()).toBe(refusalDialog);
         await press('Geri Dön');
       }
       expect(actionButton()).toBeEnabled();

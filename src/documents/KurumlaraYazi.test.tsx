@@ -14,11 +14,12 @@ import {
 } from '../members/records/testSupport';
 import { encodeBase64 } from '../service/base64';
 import { Filesystem } from '@capacitor/filesystem';
-import { installPlatform } from '../platform';
+import { installPlatform, type FakePlatform } from '../platform';
 import { ANDROID_DOWNLOAD_FOLDER } from '../common/downloadFolder';
 import { NativeFiles } from '../platform/files';
 import { NativePermissions } from '../platform/permissions';
 import { AndroidFilesystem, Disk } from '../../test/nativeFilePlugins';
+import { COPY_NOT_SAVED } from './generateLetter';
 
 vi.mock('@capacitor/filesystem', async (original) => ({
   ...(await original<typeof import('@capacitor/filesystem')>()),
@@ -28,8 +29,12 @@ vi.mock('@capacitor/filesystem', async (original) => ({
 const ayse = memberFields({ uye_no: 10001, adi: 'Ayşe', soyad: 'Demir' });
 const ali = memberFields({ uye_no: 10002, adi: 'Ali', soyad: undefined });
 
-async function openLetters(answers: Record<string, FakeAnswer> = {}) {
+async function openLetters(
+  answers: Record<string, FakeAnswer> = {},
+  setUp: (platform: FakePlatform) => void = () => {},
+) {
   const platform = installSessionPlatform();
+  setUp(platform);
   const service = installFakeService({
     SearchUyeForKurumlaraYazi: [ayse, ali],
     SearchUye: [ayse],
@@ -51,6 +56,16 @@ async function pickMembers(...texts: string[]) {
   await userEvent.click(screen.getByRole('button', { name: 'Üye Ekle' }));
   for (const text of texts) await userEvent.click(screen.getAllByRole('checkbox', { name: text })[0]);
   await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+  await settle();
+}
+
+/** Chooses an institution, a province and one member, and taps "Oluştur". */
+async function createOne() {
+  await choose('Kurum', 'Sağlık Bakanlığı');
+  await choose('İl', 'İZMİR');
+  await typeInto('Üye No', '10001');
+  await press('Ekle');
+  await press('Oluştur');
   await settle();
 }
 
@@ -224,26 +239,67 @@ describe('KurumlaraYazi', { timeout: FORM_TIMEOUT }, () => {
   it('holds the loading dialog until the copy is answered, with the PDF already open', async () => {
     const answer = deferred<FakeAnswer>();
     const { platform } = await openLetters({ KurumlaraYaziKopyasiniAl: () => answer.promise });
-    await choose('Kurum', 'Sağlık Bakanlığı');
-    await choose('İl', 'İZMİR');
-    await typeInto('Üye No', '10001');
-    await press('Ekle');
-    await press('Oluştur');
-    await settle();
+    await createOne();
     expect(platform.fileOpener.opened).toHaveLength(1);
     expect(screen.getByLabelText('Yükleniyor')).toBeInTheDocument();
-    answer.resolve(new StatusAnswer(500));
+    answer.resolve({ RESPONSE_DURUM: 'OK', RESPONSE_ACIKLAMA: 'Kaydedildi' });
     await settle();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a status 500', new StatusAnswer(500)],
+    ['an answer that is no JSON object', '<html>Bakım</html>'],
+    ['a lost connection', new TypeError('Failed to fetch')],
+    ['"FAIL"', { RESPONSE_DURUM: 'FAIL', RESPONSE_ACIKLAMA: 'Arşivlenemedi' }],
+  ])('says that the copy was not saved on %s, with the PDF open', async (_case, answer) => {
+    const { platform } = await openLetters({ KurumlaraYaziKopyasiniAl: answer });
+    await createOne();
+    expect(platform.fileOpener.opened).toHaveLength(1);
+    expect(topDialogText()).toBe(`Hata${COPY_NOT_SAVED}Geri Dön`);
+    expect(screen.queryByLabelText('Yükleniyor')).not.toBeInTheDocument();
+    await press('Geri Dön');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('says that the copy was not saved when the PDF cannot be read back, and still opens it', async () => {
+    const { platform, service } = await openLetters();
+    platform.files.readFile = () => Promise.reject(new Error('unreadable'));
+    await createOne();
+    expect(service.calls('KurumlaraYaziKopyasiniAl')).toHaveLength(0);
+    expect(platform.fileOpener.opened).toHaveLength(1);
+    expect(topDialogText()).toBe(`Hata${COPY_NOT_SAVED}Geri Dön`);
+  });
+
+  it.each([
+    [
+      'no folder was found',
+      (p: FakePlatform) => {
+        p.files.externalDir = undefined;
+        p.files.documentsDir = new Error('no documents directory');
+      },
+    ],
+    ['the conversion fails', (p: FakePlatform) => (p.htmlToPdf.fail = true)],
+  ])('shows "Hata" and sends no copy when %s', async (_case, setUp) => {
+    const { platform, service } = await openLetters({}, setUp);
+    await createOne();
+    expect(topDialogText()).toBe('Hataİşlem BaşarısızGeri Dön');
+    expect(platform.fileOpener.opened).toHaveLength(0);
+    expect(service.calls('KurumlaraYaziKopyasiniAl')).toHaveLength(0);
+  });
+
+  it('shows "Hata" when the PDF cannot be opened, and still archives the copy', async () => {
+    const { service } = await openLetters({}, (p) => (p.fileOpener.fail = true));
+    await createOne();
+    expect(service.calls('KurumlaraYaziKopyasiniAl')).toHaveLength(1);
+    expect(topDialogText()).toBe('Hataİşlem BaşarısızGeri Dön');
+    await press('Geri Dön');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('produces nothing when the letter number cannot be fetched', async () => {
     const { platform } = await openLetters({ MobileGenelIcerikleriGetir: new StatusAnswer(500) });
-    await choose('Kurum', 'Sağlık Bakanlığı');
-    await choose('İl', 'İZMİR');
-    await typeInto('Üye No', '10001');
-    await press('Ekle');
-    await press('Oluştur');
+    await createOne();
     expect(platform.htmlToPdf.conversions).toHaveLength(0);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });

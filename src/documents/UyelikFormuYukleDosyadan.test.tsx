@@ -144,6 +144,17 @@ describe('UyelikFormuYukleDosyadan', { timeout: FORM_TIMEOUT }, () => {
     expect(platform.fileOpener.opened).toEqual([androidPicked(1000000101)]);
   });
 
+  it('shows the bidirectional controls of a name written out, and sends the name unchanged', async () => {
+    const { pick, service } = await openFiles();
+    pick({ name: '12345\u202Efdp.pdf' });
+    await press('Dosya Ekle');
+    expect(screen.getByRole('button', { name: /^12345/ })).toHaveTextContent('12345⟨U+202E⟩fdp.pdf');
+    await press('Yükle');
+    expect(JSON.parse(slots(service.calls('UyelikFormuYukleDosyadan')[0].envelope)[0] ?? '')).toMatchObject({
+      DOSYA_ADI: '12345\u202Efdp.pdf',
+    });
+  });
+
   it('closes the loading dialog quietly and keeps the files when the upload fails', async () => {
     const { service, pick } = await openFiles(new StatusAnswer(500));
     pick({ name: '5.pdf' });

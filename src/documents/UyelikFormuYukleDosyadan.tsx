@@ -2,6 +2,7 @@ import AttachFileIcon from '@mui/icons-material/AttachFile';
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BACK_LABEL, showLoadingDialog, showStatusDialog } from '../common/dialogs';
+import { showBidiControls } from '../common/bidiControls';
 import { openPickedFile, releasePickedFiles } from '../common/openPickedFile';
 import { PageState } from '../common/PageState';
 import { buildUyelikFormuYukleDosyadanRoute } from '../common/routes';
@@ -10,6 +11,7 @@ import { useScreenState } from '../kit/ScreenState';
 import { ActionButtons } from '../members/records/rows';
 import { ServisIstekInfo, type DurumInfo, type ServisIstekFields } from '../models/envelope';
 import { DosyaInfo } from '../models/files';
+import { textForm } from '../models/json';
 import { platform } from '../platform';
 import type { PickedFileInfo } from '../platform/filePicker';
 import { encodeBase64 } from '../service/base64';
@@ -139,7 +141,7 @@ export class UyelikFormuYukleDosyadanState extends PageState {
         }}
       >
         <KitText weight={700} block>
-          {file.DOSYA_ADI}
+          {showBidiControls(textForm(file.DOSYA_ADI))}
         </KitText>
         <KitText block>{sizeText(file.DOSYA_BOYUT)}</KitText>
       </Box>

@@ -1,9 +1,9 @@
 /** Produces the letter: HTML, the PDF in the output folder, the copy to the service, the viewer. */
-import { showLoadingDialog } from '../common/dialogs';
+import { showAlertDialog, showFileFailure, showLoadingDialog } from '../common/dialogs';
 import type { Navigator } from '../kit/Navigator';
 import type { GenelIcerikInfo } from '../models/contents';
 import type { IllerInfo, KurumInfo } from '../models/codeLists';
-import { ServisIstekInfo } from '../models/envelope';
+import { isFailure, ServisIstekInfo } from '../models/envelope';
 import { DosyaInfo } from '../models/files';
 import { textForm } from '../models/json';
 import type { KullaniciInfo } from '../models/session';
@@ -15,6 +15,8 @@ import { ServiceClient } from '../service/client';
 import { buildLetterHtml, buildLetterLayout, type LetterData } from './letterDocument';
 
 export const LETTER_FILE_PREFIX = 'kurumlara-yazi';
+/** Told when the service has not archived the letter's copy (its number then stays the same). */
+export const COPY_NOT_SAVED = 'Yazının kopyası kaydedilemedi.';
 
 /** What the letter takes from the letters screen. */
 export interface LetterSource {
@@ -26,6 +28,8 @@ export interface LetterSource {
   addedMembers: readonly string[];
   dateLine: string;
   outputFolder: string;
+  /** Whether the screen is still there to tell about a failure. */
+  readonly mounted: boolean;
 }
 
 export function letterData(source: LetterSource): LetterData {
@@ -44,25 +48,28 @@ export async function generateLetter(source: LetterSource): Promise<void> {
   const data = letterData(source);
   const html = buildLetterHtml(data);
   const folder = source.outputFolder;
-  // No folder found yet: there is nowhere to write the file.
-  if (folder === '') return;
+  const tell = (show: () => void) => source.mounted && show();
+  const failed = () => tell(() => showFileFailure(source.navigator));
   let path: string;
   try {
+    // No folder found yet: there is nowhere to write the file.
+    if (folder === '') throw new Error('No output folder');
     if (!(await platform.files.directoryExists(folder))) await platform.files.createDirectory(folder);
     const name = `${LETTER_FILE_PREFIX}${Date.now()}`;
     path = await platform.htmlToPdf.convert(html, folder, name, buildLetterLayout(data));
   } catch {
-    return;
+    return void failed();
   }
   const loading = showLoadingDialog(source.navigator);
   const copied = sendCopy(source.session, path).finally(() => loading.close());
-  await platform.fileOpener.open(path).catch(() => undefined);
+  await platform.fileOpener.open(path).catch(failed);
   // Done once the copy has gone too.
-  await copied;
+  if (!(await copied)) tell(() => showAlertDialog(source.navigator, 'Hata', COPY_NOT_SAVED));
 }
 
-async function sendCopy(session: KullaniciInfo | undefined, path: string): Promise<void> {
-  if (!session) return;
+/** Sends the letter's copy; whether the service archived it. */
+async function sendCopy(session: KullaniciInfo | undefined, path: string): Promise<boolean> {
+  if (!session) return false;
   let copy: DosyaInfo;
   try {
     const bytes = await platform.files.readFile(path);
@@ -74,15 +81,14 @@ async function sendCopy(session: KullaniciInfo | undefined, path: string): Promi
       localPath: '',
     });
   } catch {
-    return;
+    return false;
   }
   const body = objectForm(
     ServisIstekInfo.fromSession(session, { KURUMLARA_YAZI_KOPYASINI_AL_DOSYA1_CLS_STR: copy.toJson() }),
   );
   try {
-    // The service's answer to the copy is not shown.
-    await new ServiceClient().kurumlaraYaziKopyasiniAl(body);
+    return !isFailure(await new ServiceClient().kurumlaraYaziKopyasiniAl(body));
   } catch {
-    // Neither is a failure.
+    return false;
   }
 }

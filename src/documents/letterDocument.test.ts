@@ -17,6 +17,7 @@ function source(overrides: Partial<LetterSource> = {}): LetterSource {
     addedMembers: ['10001-Ayşe Demir', '10002-Ali Kaya'],
     dateLine: 'Ankara,05.03.2026',
     outputFolder: '/docs',
+    mounted: true,
     ...overrides,
   };
 }

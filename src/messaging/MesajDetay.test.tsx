@@ -128,6 +128,33 @@ describe('MesajDetay', { timeout: 15_000 }, () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('"İndir" hands every written attachment to the user before "İşlem Başarılı"', async () => {
+    const files = new FakeFiles();
+    const handed: Array<{ path: string; successShown: boolean }> = [];
+    const handOver = files.handOver.bind(files);
+    files.handOver = async (path) => {
+      await handOver(path);
+      handed.push({ path, successShown: screen.queryByRole('dialog', { name: 'Başarılı' }) !== null });
+    };
+    await openDetail(twoFiles, { platform: androidPlatform(files) });
+    await userEvent.click(screen.getByRole('button', { name: 'İndir' }));
+    await settle();
+    expect(dialogText()).toBe('Başarılıİşlem BaşarılıGeri Dön');
+    expect(handed).toEqual([
+      { path: `${FOLDER}/genel-kurul-cagrisi.pdf`, successShown: false },
+      { path: `${FOLDER}/afis.png`, successShown: false },
+    ]);
+  });
+
+  it('"İndir" shows "Hata" when an attachment cannot be handed over', async () => {
+    const files = new FakeFiles();
+    files.handOver = () => Promise.reject(new Error('download refused'));
+    await openDetail(twoFiles, { platform: androidPlatform(files) });
+    await userEvent.click(screen.getByRole('button', { name: 'İndir' }));
+    await settle();
+    expect(dialogText()).toBe('Hataİşlem BaşarısızGeri Dön');
+  });
+
   it('"İndir" with every slot empty succeeds at once', async () => {
     const empty = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`DOSYA_CLASS_${i + 1}`, '']));
     await openDetail(messageDetailFields(empty));
@@ -151,7 +178,7 @@ describe('MesajDetay', { timeout: 15_000 }, () => {
     expect(screen.getByRole('heading', { name: 'Mesaj Detayı' })).toBeVisible();
   });
 
-  it('a tile tap writes the attachment and opens it; a failing write opens nothing and says nothing', async () => {
+  it('a tile tap writes the attachment and opens it; a failing write or viewer shows "Hata"', async () => {
     const files = new FakeFiles();
     const platform = androidPlatform(files);
     await openDetail(twoFiles, { platform });
@@ -159,12 +186,20 @@ describe('MesajDetay', { timeout: 15_000 }, () => {
     await settle();
     expect(files.text(`${FOLDER}/afis.png`)).toBe('B');
     expect(platform.fileOpener.opened).toEqual([`${FOLDER}/afis.png`]);
+    expect(screen.queryByRole('dialog')).toBeNull();
 
     files.failWrites = true;
     await userEvent.click(screen.getByRole('button', { name: 'genel-kurul-cagrisi.pdf' }));
     await settle();
     expect(platform.fileOpener.opened).toHaveLength(1);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(dialogText()).toBe('Hataİşlem BaşarısızGeri Dön');
+    await userEvent.click(screen.getByRole('button', { name: 'Geri Dön' }));
+
+    files.failWrites = false;
+    platform.fileOpener.fail = true;
+    await userEvent.click(screen.getByRole('button', { name: 'afis.png' }));
+    await settle();
+    expect(dialogText()).toBe('Hataİşlem BaşarısızGeri Dön');
   });
 
   it.each([

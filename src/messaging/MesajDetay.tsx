@@ -1,6 +1,6 @@
 import { Box, Button, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { showAlertDialog, showLoadingDialog } from '../common/dialogs';
+import { showAlertDialog, showFileFailure, showLoadingDialog } from '../common/dialogs';
 import { resolveDownloadFolder } from '../common/downloadFolder';
 import { PageState } from '../common/PageState';
 import { buildMesajIletRoute, buildMesajYanitlaRoute } from '../common/routes';
@@ -85,26 +85,31 @@ export class MesajDetayState extends PageState<MesajDetayProps> {
     this.downloadFolder = await resolveDownloadFolder(platform.device.getOsKind());
   }
 
-  /** "İndir": writes every attachment in turn, stopping at the first failure. */
+  /**
+   * "İndir": writes every attachment in turn and gives it to the user (in a browser, a download
+   * each), stopping at the first failure.
+   */
   async downloadAttachments(): Promise<void> {
     const loading = showLoadingDialog(this.navigator);
     let succeeded = true;
     try {
-      for (const file of this.attachments) await saveAttachment(this.downloadFolder, file);
+      for (const file of this.attachments) {
+        await platform.files.handOver(await saveAttachment(this.downloadFolder, file));
+      }
     } catch {
       succeeded = false;
     }
     loading.close();
     if (succeeded) showAlertDialog(this.navigator, 'Başarılı', 'İşlem Başarılı');
-    else showAlertDialog(this.navigator, 'Hata', 'İşlem Başarısız');
+    else showFileFailure(this.navigator);
   }
 
-  /** A tile tap: writes the attachment and opens it with the default viewer; failures are silent. */
+  /** A tile tap: writes the attachment and opens it with the default viewer; a failure says so. */
   async openAttachment(file: DosyaInfo): Promise<void> {
     try {
       await platform.fileOpener.open(await saveAttachment(this.downloadFolder, file));
     } catch {
-      // Nothing is shown.
+      if (this.mounted) showFileFailure(this.navigator);
     }
   }
 

@@ -1,6 +1,6 @@
 import { FileOpener as CapacitorFileOpener } from '@capacitor-community/file-opener';
-import type { Files } from './files';
-import { baseName, fileUrlOf, mimeTypeOf } from './paths';
+import { offerDownload, type Files } from './files';
+import { fileUrlOf, mimeTypeOf } from './paths';
 
 export interface FileOpener {
   /** Opens the file with the platform's default viewer. */
@@ -16,17 +16,7 @@ export class WebFileOpener implements FileOpener {
   constructor(private readonly files: Files) {}
 
   async open(path: string): Promise<void> {
-    const bytes = await this.files.readFile(path);
-    const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: mimeTypeOf(path) }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = baseName(path);
-    link.rel = 'noopener';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    // The download holds its own reference; the URL can go once it has started.
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    offerDownload(await this.files.readFile(path), path);
   }
 }
 

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { decodeBase64, encodeBase64 } from '../service/base64';
-import { fileUrlOf, pathOfFileUrl } from './paths';
+import { baseName, fileUrlOf, mimeTypeOf, pathOfFileUrl } from './paths';
 
 /**
  * Device directories and whole-file reads and writes by path: an absolute path, or a URI that a
@@ -20,6 +20,11 @@ export interface Files {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Removes the file; rejects when there is none or it cannot be removed. */
   deleteFile(path: string): Promise<void>;
+  /**
+   * Gives a saved file to the user: natively it already lies in the device folder it was written
+   * to; in a browser, whose folder nobody can reach, it is handed over as a download under its name.
+   */
+  handOver(path: string): Promise<void>;
 }
 
 // ---- web: files picked or photographed in this session, then the origin-private folder ----
@@ -57,6 +62,20 @@ async function opfsFile(path: string, create: boolean): Promise<FileSystemFileHa
   if (!name) throw new Error(`Not a file path: ${path}`);
   const dir = await opfsDirectory(parts, false);
   return dir.getFileHandle(name, { create });
+}
+
+/** Hands the bytes to the browser as a download under the file's own name. */
+export function offerDownload(bytes: Uint8Array, path: string): void {
+  const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: mimeTypeOf(path) }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = baseName(path);
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The download holds its own reference; the URL can go once it has started.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 export class WebFiles implements Files {
@@ -98,6 +117,10 @@ export class WebFiles implements Files {
     const name = parts.pop();
     if (!name) throw new Error(`Not a file path: ${path}`);
     await (await opfsDirectory(parts, false)).removeEntry(name);
+  }
+
+  async handOver(path: string): Promise<void> {
+    offerDownload(await this.readFile(path), path);
   }
 }
 
@@ -154,6 +177,10 @@ export class NativeFiles implements Files {
 
   async deleteFile(path: string): Promise<void> {
     await Filesystem.deleteFile({ path: fileUrlOf(path) });
+  }
+
+  async handOver(): Promise<void> {
+    // The file already lies in the device folder the user reaches.
   }
 }
 
@@ -213,6 +240,10 @@ export class FakeFiles implements Files {
 
   async deleteFile(path: string): Promise<void> {
     if (!this.files.delete(path)) throw new Error(`No such file: ${path}`);
+  }
+
+  async handOver(path: string): Promise<void> {
+    if (!this.files.has(path)) throw new Error(`No such file: ${path}`);
   }
 }
 

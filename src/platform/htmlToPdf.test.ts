@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { readingText, readPdf, serveProjectFiles } from '../../test/pdf';
 import { FakeFiles } from './files';
-import { embedImages, PdfMakeConverter } from './htmlToPdf';
+import { BLANK_PNG, embedImages, PdfMakeConverter } from './htmlToPdf';
+// The PNG decoder with which pdfmake's PDF writer embeds an image.
+import PNG from 'png-js';
 
 describe('embedImages', () => {
   it('embeds fetched images and leaves out those that fail', async () => {
@@ -18,6 +20,17 @@ describe('embedImages', () => {
       { stack: [{ image: 'data:image/png;base64,AQID', width: 10 }, { text: '' }] },
     ]);
     vi.unstubAllGlobals();
+  });
+});
+
+describe('the stand-in for an image that cannot be fetched', () => {
+  it('is one fully transparent pixel, so that it prints as nothing', () => {
+    const png = new PNG(Buffer.from(BLANK_PNG.replace(/^data:image\/png;base64,/, ''), 'base64'));
+    expect([png.width, png.height]).toEqual([1, 1]);
+    const pixels = png.decodePixelsSync();
+    // RGBA: whatever the colour, an alpha of 0.
+    expect(png.colorType).toBe(6);
+    expect(pixels[3]).toBe(0);
   });
 });
 

@@ -5,9 +5,9 @@ import { encodeBase64 } from '../service/base64';
 import { mimeTypeOf } from './paths';
 
 const IMAGE_TIMEOUT_MS = 5000;
-/** Stands in for an image that cannot be fetched, so that the page keeps its layout. */
-const BLANK_PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+/** Stands in for an image that cannot be fetched, so that the page keeps its layout: one transparent pixel. */
+export const BLANK_PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR42mNgAAIAAAUAAen63NgAAAAASUVORK5CYII=';
 
 async function fetchBytes(src: string): Promise<{ type: string; bytes: Uint8Array } | undefined> {
   try {

@@ -1,6 +1,6 @@
 import { RequestView } from '../common/RequestView';
 import { Box, ButtonBase } from '@mui/material';
-import { createRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BRAND_COLOR } from '../config';
 import { CodePointIcon } from '../common/icons';
 import { lookupMacText, MAC_UNKNOWN } from '../common/deviceMac';
@@ -93,6 +93,8 @@ export function fadedBackground(): object {
 
 /** An announcement card's height with the gap below it. */
 const CARD_HEIGHT = 54;
+/** The announcement box's height as a share of the screen height. */
+const ANNOUNCEMENTS_SHARE = 0.2;
 
 /** An announcement without an `id` of 1 or more shows nothing and takes no space. */
 const showsAnnouncement = (row: DuyuruInfo) => row.id !== undefined && row.id >= 1;
@@ -198,37 +200,39 @@ export class AnasayfaPaneliState extends PageState {
   }
 
   /** The pull-to-refresh region's scroller, in which the announcements are listed. */
-  private readonly announcementScroller = createRef<HTMLDivElement>();
 
   buildAnnouncementList(): ReactNode {
+    const refresh = () => this.refreshAnnouncements();
     return (
-      <PullToRefresh
-        onRefresh={() => this.refreshAnnouncements()}
-        height="calc(20vh + 40px)"
-        scrollRef={this.announcementScroller}
+      <RequestView
+        request={this.announcements}
+        loadingLabel="Duyurular yükleniyor"
+        withoutAnswer={(content) => (
+          <PullToRefresh onRefresh={refresh} height={`${ANNOUNCEMENTS_SHARE * 100}vh`}>
+            {content}
+          </PullToRefresh>
+        )}
       >
-        <RequestView request={this.announcements} loadingLabel="Duyurular yükleniyor">
-          {(rows) => (
+        {(rows) => (
+          <>
+            {rows.length > 0 ? (
+              <KitText type="titleMedium" weight={700} color={BRAND_COLOR} block>
+                DUYURULAR
+              </KitText>
+            ) : null}
             <VirtualList
               rows={rows}
               positionOf={(row: DuyuruInfo) => row}
               shows={showsAnnouncement}
               buildRow={(row, index, height) => this.buildAnnouncementCard(row, index, height)}
               rowHeight={() => CARD_HEIGHT}
-              heightShare={0.2}
-              scrollElement={this.announcementScroller}
-              leading={
-                rows.length > 0 ? (
-                  <KitText type="titleMedium" weight={700} color={BRAND_COLOR} block>
-                    DUYURULAR
-                  </KitText>
-                ) : null
-              }
+              heightShare={ANNOUNCEMENTS_SHARE}
               label="Duyurular"
+              onRefresh={refresh}
             />
-          )}
-        </RequestView>
-      </PullToRefresh>
+          </>
+        )}
+      </RequestView>
     );
   }
 

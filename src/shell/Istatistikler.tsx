@@ -117,6 +117,8 @@ export class IstatistiklerState extends PageState {
       border: `1px solid ${this.palette.border}`,
       borderRadius: '12px',
       boxShadow: `0 4px 10px -2px ${LIGHT_BLUE}`,
+      // A button sets its own line height; the tiles that open a list keep the page's.
+      lineHeight: 'inherit',
     } as const;
     const target = tile.target;
     return target ? (

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator, pageRoute } from '../kit/Navigator';
 import { installFakePlatform } from '../platform';
@@ -6,7 +6,13 @@ import { FakeSecureStore } from '../platform/secureStore';
 import { CONTACTS_BOOK_KEY, REMEMBER_ME_KEY, SESSION_KEY } from '../service/storedRecords';
 import { installSessionPlatform, menuRow, sessionJson } from '../../test/factories';
 import { installFakeService } from '../../test/fakeService';
-import { renderApp, settle } from '../../test/renderScreen';
+import {
+  installFakeFontSet,
+  removeFakeFontSet,
+  renderApp,
+  settle,
+  type FakeFontSet,
+} from '../../test/renderScreen';
 import { buildLogoutPageRoute } from '../common/routes';
 import { Menuler, openMenuRoute } from './Menuler';
 
@@ -51,23 +57,52 @@ describe('Menuler', () => {
     await userEvent.click(rows[0]);
     expect(app.stack()).toEqual(['test', 'UyeAra']);
   });
-  it.each([
-    ['a code point of the icon table by its own icon', '58524', 'svg'],
-    ['any other code point as its glyph of the icon font', '59576', String.fromCodePoint(59576)],
-    ['a text that names no code point by the neutral icon', 'rapor', 'svg'],
-  ])('draws %s', async (_case, icon, drawn) => {
+});
+
+describe('Menuler icons', () => {
+  let fonts: FakeFontSet;
+  beforeEach(() => {
+    fonts = installFakeFontSet();
+  });
+  afterEach(() => removeFakeFontSet());
+
+  async function iconOfRow(icon: string): Promise<HTMLElement> {
     installFakeService({
       CekmeceMenuleriCek: [menuRow({ MENU_ADI: 'Satır', ICON: icon, ROUTE_PAGE: 'UyeAra()' })],
     });
     renderApp(() => <Menuler />, { platform: installSessionPlatform() });
     const row = await screen.findByRole('button', { name: 'Satır' });
-    const glyph = row.firstElementChild?.firstElementChild as HTMLElement;
-    if (drawn === 'svg') {
-      expect(glyph.tagName.toLowerCase()).toBe('svg');
-    } else {
-      expect(glyph.textContent).toBe(drawn);
-      expect(glyph.style.fontFamily).toMatch(/Material Icons/);
-    }
+    return row.firstElementChild as HTMLElement;
+  }
+
+  it.each([
+    ['person search of the icon table', '58524', 'PersonSearchIcon'],
+    ['no number', 'rapor', 'AppsIcon'],
+    ['0', '0', 'AppsIcon'],
+    ['a lone surrogate', '55296', 'AppsIcon'],
+    ['an emoji', '128512', 'AppsIcon'],
+    ['beyond the last code point', '99999999999', 'AppsIcon'],
+  ])('draws an ICON of %s as an SVG icon', async (_case, icon, testId) => {
+    const box = await iconOfRow(icon);
+    await waitFor(() => expect(box.querySelector('svg')).toHaveAttribute('data-testid', testId));
+    expect(box.textContent).toBe('');
+  });
+
+  it.each([
+    ['the envelope of "E-Posta Kutusu"', '57898', 'Material Icons', 'email'],
+    ['an outlined icon', '61464', 'Material Icons Outlined', 'email'],
+    ['a round icon', '62834', 'Material Icons Round', 'arrow_back'],
+    ['a sharp icon', '59283', 'Material Icons Sharp', 'arrow_back'],
+  ])('draws %s by its name in the font of its style', async (_case, icon, family, name) => {
+    const box = await iconOfRow(icon);
+    const glyph = await waitFor(() => {
+      const drawn = box.querySelector<HTMLElement>(`[data-icon="${name}"]`);
+      if (!drawn) throw new Error('not drawn yet');
+      return drawn;
+    });
+    expect(glyph.textContent).toBe(name);
+    expect(getComputedStyle(glyph).fontFamily.replace(/["']/g, '')).toBe(family);
+    expect(fonts.loads.map((l) => l.font)).toContain(`24px "${family}"`);
   });
 });
 

@@ -77,6 +77,12 @@ describe('IstekBildirimi', () => {
     const email = screen.getByLabelText('E-Mail Adresiniz');
     expect(email).toHaveAttribute('type', 'text');
     expect(email).toHaveAttribute('inputmode', 'email');
+    expect(email).toHaveAttribute('autocomplete', 'email');
+    expect(email).toHaveAttribute('autocapitalize', 'off');
+    expect(email).toHaveAttribute('autocorrect', 'off');
+    expect(email).toHaveAttribute('spellcheck', 'false');
+    // The other fields keep the keyboard's defaults.
+    expect(screen.getByLabelText('Gsm No')).not.toHaveAttribute('autocapitalize');
     await fill('x', ' ali@örnek.com ', '05321234567');
     expect(service.calls('IstekBildir')[0].query).toContainEqual(['ISTEKEmail', ' ali@örnek.com ']);
   });

@@ -16,6 +16,14 @@ export interface SmsFieldProps {
   width?: string;
 }
 
+/** An e-mail address stays as typed: no capital first letter, no corrections, no spelling marks. */
+const EMAIL_INPUT = {
+  autoCapitalize: 'off',
+  autoCorrect: 'off',
+  spellCheck: false,
+  autoComplete: 'email',
+} as const;
+
 /** A filled field with a soft rounded edge, a hint that names it and no character counter. */
 export function SmsField({
   value,
@@ -41,7 +49,12 @@ export function SmsField({
         '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: BRAND_COLOR },
       }}
       slotProps={{
-        htmlInput: { maxLength, 'aria-label': hint, inputMode },
+        htmlInput: {
+          maxLength,
+          'aria-label': hint,
+          inputMode,
+          ...(inputMode === 'email' ? EMAIL_INPUT : {}),
+        },
         input: icon
           ? {
               startAdornment: (

@@ -155,6 +155,18 @@ describe('SmsRaporlari', () => {
     expect(cards().map((c) => c.textContent)).toEqual([expect.stringContaining('MSGID: 1001')]);
   });
 
+  it('keeps the line breaks of the message text', async () => {
+    const service = installFakeService({
+      GetRapor: [row({ MSGID: 1001, MESSAGE: 'Sayın üyemiz,\nVarnesta' })],
+    });
+    await openReports(service);
+    await fetchReport();
+    const text = screen.getByText(
+      (_, el) => el?.tagName === 'SPAN' && el.textContent === 'Sayın üyemiz,\nVarnesta',
+    );
+    expect(getComputedStyle(text).whiteSpace).toBe('pre-wrap');
+  });
+
   it('shows a failed request as its error text', async () => {
     const service = installFakeService({ GetRapor: new StatusAnswer(500) });
     const app = await openReports(service);

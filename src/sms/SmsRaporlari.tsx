@@ -197,7 +197,10 @@ export class SmsRaporlariState extends PageState {
                 {label}
               </KitText>
               <Box sx={{ width: '50%', textAlign: 'end', overflowWrap: 'anywhere' }}>
-                <KitText size={14}>{textForm(row[key])}</KitText>
+                {/* Line breaks of the message text stay as sent. */}
+                <KitText size={14} style={{ whiteSpace: 'pre-wrap' }}>
+                  {textForm(row[key])}
+                </KitText>
               </Box>
             </Box>
           ))}

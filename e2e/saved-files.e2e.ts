@@ -1,0 +1,118 @@
+import { readFile } from 'node:fs/promises';
+import { describe, expect, it } from 'vitest';
+import type { Download } from 'playwright-core';
+import { samplePdf, samplePng } from '../devservice/fixtures/files';
+import { useJourney } from './harness';
+import { dialogText, expectTitle, login, openTab } from './steps';
+
+const j = useJourney();
+
+/** Logs, in the page, each file handed over as a download and each dialog text that opens. */
+async function logHandOvers(): Promise<() => Promise<string[]>> {
+  await j.page.addInitScript(() => {
+    const log: string[] = ((window as unknown as { handOvers: string[] }).handOvers = []);
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.download) log.push(`download ${this.download}`);
+      click.call(this);
+    };
+    new MutationObserver(() => {
+      for (const dialog of document.querySelectorAll('[role="dialog"]:not([data-logged])')) {
+        if (!dialog.textContent) continue;
+        dialog.setAttribute('data-logged', '');
+        log.push(`dialog ${dialog.textContent}`);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return () => j.page.evaluate(() => (window as unknown as { handOvers: string[] }).handOvers);
+}
+
+async function openAttachedMessage(): Promise<void> {
+  await login(j.page, j.service);
+  await openTab(j.page, 'Mesaj Döküman');
+  await j.page.getByRole('button', { name: /^Genel kurul evrakları, / }).click();
+  await expectTitle(j.page, 'Mesaj Detayı');
+  await j.page.getByRole('button', { name: 'İndir' }).waitFor();
+}
+
+/** Opens the letters screen with an institution, a province and member 10001 chosen. */
+async function prepareLetter(): Promise<void> {
+  await login(j.page, j.service);
+  await j.page.getByRole('button', { name: 'Kurumlara Yazı', exact: true }).click();
+  await expectTitle(j.page, 'Kurumlara Yazı');
+  for (const selector of ['Kurum :', 'İl :']) {
+    await j.page.getByRole('button', { name: new RegExp(`^${selector}`) }).click();
+    await j.page.getByRole('menuitem').nth(1).click();
+    await j.page.getByRole('dialog').waitFor({ state: 'detached' });
+  }
+  await j.page.getByLabel('Üye No', { exact: true }).filter({ visible: true }).fill('10001');
+  await j.page.getByRole('button', { name: 'Ekle', exact: true }).click();
+  await j.page.getByText('Eklenen Üyeler(1)').waitFor();
+}
+
+describe('saving files in a browser', () => {
+  it('"İndir" hands every attachment over as a download under its name, then says "İşlem Başarılı"', async () => {
+    const log = await logHandOvers();
+    const downloads: Download[] = [];
+    j.page.on('download', (d) => downloads.push(d));
+    await openAttachedMessage();
+    await j.page.getByRole('button', { name: 'İndir' }).click();
+    await j.page.getByRole('dialog').getByText('İşlem Başarılı').waitFor();
+    expect(await log()).toEqual([
+      'download genel-kurul-cagrisi.pdf',
+      'download afis.png',
+      'dialog Başarılıİşlem BaşarılıGeri Dön',
+    ]);
+    await expect.poll(() => downloads.length).toBe(2);
+    const saved = await Promise.all(
+      downloads.map(async (d) => [d.suggestedFilename(), await readFile((await d.path())!)]),
+    );
+    expect(saved).toEqual([
+      ['genel-kurul-cagrisi.pdf', samplePdf()],
+      ['afis.png', samplePng()],
+    ]);
+    expect(j.errors).toEqual([]);
+  });
+
+  it('a tile whose attachment cannot be saved shows "Hata" instead of nothing', async () => {
+    await j.page.route(/method=GetMesajDetay\b/, async (route) => {
+      const response = await route.fetch();
+      const detail = (await response.json()) as Record<string, string>;
+      const file = JSON.parse(detail.DOSYA_CLASS_2) as Record<string, string>;
+      detail.DOSYA_CLASS_2 = JSON.stringify({ ...file, DOSYA_VERI_BASE64: 'bozuk!' });
+      await route.fulfill({ response, body: JSON.stringify(detail) });
+    });
+    await openAttachedMessage();
+    await j.page.getByRole('button', { name: 'afis.png' }).click();
+    expect(await dialogText(j.page)).toBe('Hataİşlem BaşarısızGeri Dön');
+    await j.page.getByRole('button', { name: 'Geri Dön' }).click();
+    await j.page.getByRole('button', { name: 'İndir' }).click();
+    expect(await j.page.getByRole('dialog', { name: 'Hata' }).textContent()).toBe(
+      'Hataİşlem BaşarısızGeri Dön',
+    );
+  });
+
+  it('hands the letter over and says that its copy was not saved when the service fails it', async () => {
+    await prepareLetter();
+    const before = j.service.state.maxEvrakNo;
+    j.service.setFaults({ KurumlaraYaziKopyasiniAl: 'status500' });
+    const download = j.page.waitForEvent('download');
+    await j.page.getByRole('button', { name: 'Oluştur' }).click();
+    expect((await download).suggestedFilename()).toMatch(/^kurumlara-yazi\d{13}\.pdf$/);
+    expect(await dialogText(j.page)).toBe('HataYazının kopyası kaydedilemedi.Geri Dön');
+    expect(j.service.state.uploads).toEqual([]);
+    expect(j.service.state.maxEvrakNo).toBe(before);
+    await j.page.getByRole('button', { name: 'Geri Dön' }).click();
+    await j.page.getByRole('dialog').waitFor({ state: 'detached' });
+  });
+
+  it('says "Hata" when the letter cannot be produced, and sends no copy', async () => {
+    // The letter's typeface cannot be fetched: no PDF can be made.
+    await j.page.route(/\/Tinos-[^/]*\.ttf$/, (route) => route.abort());
+    await prepareLetter();
+    await j.page.getByRole('button', { name: 'Oluştur' }).click();
+    expect(await dialogText(j.page)).toBe('Hataİşlem BaşarısızGeri Dön');
+    expect(j.service.state.uploads).toEqual([]);
+    j.errors.splice(0); // the refused font requests
+  });
+});
