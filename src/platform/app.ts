@@ -5,6 +5,25 @@ export interface AppControl {
   exit(): void;
   /** Calls the handler on each system back action that the platform delivers itself. */
   onBackButton(handler: () => void): () => void;
+  /** Loads the app anew from its start page. */
+  reload(): void;
+  /**
+   * Whether a file of the app is gone for good: its server answers, but not with the file. False
+   * when nothing answers (no network).
+   */
+  fileGone(url: string): Promise<boolean>;
+}
+
+// The app's files come from a web server in a browser and from the app's own local server in the
+// native shell; both answer a request for a file that is not there.
+const reloadPage = () => location.reload();
+async function fileGone(url: string): Promise<boolean> {
+  try {
+    const answer = await fetch(url, { method: 'HEAD', cache: 'no-store' });
+    return !answer.ok;
+  } catch {
+    return false;
+  }
 }
 
 export class WebApp implements AppControl {
@@ -20,6 +39,9 @@ export class WebApp implements AppControl {
     // In a browser the back button arrives as a history event, which the navigator handles.
     return () => {};
   }
+
+  reload = reloadPage;
+  fileGone = fileGone;
 }
 
 export class NativeApp implements AppControl {
@@ -31,10 +53,16 @@ export class NativeApp implements AppControl {
     const listener = CapacitorApp.addListener('backButton', handler);
     return () => void listener.then((l) => l.remove());
   }
+
+  reload = reloadPage;
+  fileGone = fileGone;
 }
 
 export class FakeApp implements AppControl {
   exits = 0;
+  reloads = 0;
+  /** The files that `fileGone` reports gone. */
+  goneFiles = new Set<string>();
   private handlers = new Set<() => void>();
 
   exit(): void {
@@ -44,6 +72,14 @@ export class FakeApp implements AppControl {
   onBackButton(handler: () => void): () => void {
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
+  }
+
+  reload(): void {
+    this.reloads += 1;
+  }
+
+  fileGone(url: string): Promise<boolean> {
+    return Promise.resolve(this.goneFiles.has(url));
   }
 
   /** Delivers a system back action, as the Android back button would. */
