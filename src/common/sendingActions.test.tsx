@@ -35,6 +35,7 @@ import { installFakeService, type FakeAnswer } from '../../test/fakeService';
 import { settle } from '../../test/renderScreen';
 
 const REFUSAL = { RESPONSE_DURUM: 'FAIL', RESPONSE_ACIKLAMA: 'Reddedildi' };
+const SUCCESS = { RESPONSE_DURUM: 'OK', RESPONSE_ACIKLAMA: 'Kaydedildi' };
 
 interface SendingCase {
   screen: string;
@@ -255,6 +256,33 @@ describe('sending actions', { timeout: FORM_TIMEOUT }, () => {
       expect(actionButton()).toBeEnabled();
       await tapOnce();
       expect(service.calls(counted)).toHaveLength(2);
+    },
+  );
+
+  it.each(CASES.filter((c) => c.showsRefusal).map((c) => [c.screen, c.button, c] as const))(
+    '%s: an answer to "%s" that arrives after the screen was left opens nothing',
+    async (_screen, _button, { button, route, method, answers, prepare, tap, loadingDialog }) => {
+      const held: Array<(answer: FakeAnswer) => void> = [];
+      installFakeService({
+        ...answers,
+        [method]: () => new Promise<FakeAnswer>((resolve) => held.push(resolve)),
+      });
+      const app = await openOver(route());
+      await prepare?.();
+      await (tap ?? (() => press(button)))();
+      expect(held).toHaveLength(1);
+      if (loadingDialog) {
+        await userEvent.click(document.querySelector('.MuiBackdrop-root') as Element);
+        await settle();
+      }
+      await press('Geri');
+      expect(app.stack()).toEqual(['test']);
+
+      held[0](SUCCESS);
+      await settle();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(app.stack()).toEqual(['test']);
+      expect(screen.getByText('alt sayfa')).toBeVisible();
     },
   );
 });

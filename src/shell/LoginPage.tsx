@@ -6,7 +6,7 @@ import { lookupMacText, MAC_UNKNOWN } from '../common/deviceMac';
 import { LabelledTextField } from '../common/LabelledTextField';
 import { LoginController } from '../common/ProfileController';
 import { buildAnasayfaRoute } from '../common/routes';
-import { showAlertDialog, showLoadingDialog, showWarning } from '../common/dialogs';
+import { showLoadingDialog, showResultDialog, showWarning } from '../common/dialogs';
 import { ControllerView } from '../kit/ControllerView';
 import { controllerStore } from '../kit/controllers';
 import { KitText } from '../kit/KitText';
@@ -105,11 +105,11 @@ export class LoginPageState extends ScreenState {
 
   async completeLogin(answer: KullaniciInfo): Promise<void> {
     if (answer.id < 1) {
-      showAlertDialog(this.navigator, 'Başarısız', answer.RESPONSE_ACIKLAMA);
+      showResultDialog(this, 'Başarısız', answer.RESPONSE_ACIKLAMA);
       return;
     }
     if (answer.active === false) {
-      showAlertDialog(this.navigator, 'Başarısız', 'Kullanıcınız Aktif Değil');
+      showResultDialog(this, 'Başarısız', 'Kullanıcınız Aktif Değil');
       return;
     }
     try {
