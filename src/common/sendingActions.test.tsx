@@ -285,4 +285,38 @@ describe('sending actions', { timeout: FORM_TIMEOUT }, () => {
       expect(screen.getByText('alt sayfa')).toBeVisible();
     },
   );
+
+  it.each(
+    [
+      {
+        screen: 'UyelikFormuYukleKameradan',
+        button: 'Doğrula',
+        route: buildUyelikFormuYukleKameradanRoute,
+        outcome: () => expect(screen.getAllByRole('dialog')).toHaveLength(1),
+      },
+      {
+        screen: 'KurumlaraYazi',
+        button: 'Ekle',
+        route: buildKurumlaraYaziRoute,
+        outcome: () => expect(screen.getByText('Eklenen Üyeler(1)')).toBeInTheDocument(),
+      },
+    ].map((c) => [c.screen, c.button, c] as const),
+  )('%s: "%s" looks the member up once while the lookup is on its way', async (_screen, _button, c) => {
+    const held: Array<(answer: FakeAnswer) => void> = [];
+    const service = installFakeService({
+      SearchUye: () => new Promise<FakeAnswer>((resolve) => held.push(resolve)),
+    });
+    await openOver(c.route());
+    await typeInto('Üye No', '10001');
+    await press(c.button);
+    await userEvent.click(document.querySelector('.MuiBackdrop-root') as Element);
+    fireEvent.click(screen.getByRole('button', { name: c.button }));
+    fireEvent.click(screen.getByRole('button', { name: c.button }));
+    await settle();
+    expect(service.calls('SearchUye')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: c.button })).toHaveAttribute('aria-busy', 'true');
+    held[0]([memberFields({ uye_no: 10001 })]);
+    await settle();
+    c.outcome();
+  });
 });
