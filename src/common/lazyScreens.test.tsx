@@ -8,6 +8,7 @@ import { renderApp, settle } from '../../test/renderScreen';
 import { lazyModule, lazyScreen, ScreenSlot } from './lazyScreens';
 
 const FILE = 'http://localhost/assets/screens-Ab12.js';
+const WEBKIT_MESSAGE = 'Importing a module script failed.';
 const fetchFailure = () => new TypeError(`Failed to fetch dynamically imported module: ${FILE}`);
 
 /** A module of two screens whose import fails until `reachable` is set. */
@@ -123,17 +124,34 @@ describe('a lazily loaded screen', () => {
     expect(screen.getByLabelText('Not')).toHaveValue('yarım');
   });
 
-  it('whose file is gone after a new release offers a reload', async () => {
+  it.each([
+    ['Chromium names the file, which answers 404', fetchFailure(), FILE, 404, 'gone'],
+    ['Chromium names the file, which answers 500', fetchFailure(), FILE, 500, 'offline'],
+    ['WebKit names no file, and the page answers', new TypeError(WEBKIT_MESSAGE), location.href, 200, 'gone'],
+    ['WebKit names no file, and nothing answers', new TypeError(WEBKIT_MESSAGE), 'nothing', 200, 'offline'],
+  ] as const)('tells a file gone from a network away: %s', async (_case, error, probed, status, kind) => {
     const platform = installFakePlatform();
-    platform.app.goneFiles.add(FILE);
-    const { Yazi } = flakyModule();
-    app = renderApp(() => <FormPage open={() => <Yazi text="x" />} />, { platform });
-    await userEvent.click(screen.getByRole('button', { name: 'Aç' }));
+    platform.app.fileStatuses.set(probed, status);
+    const module = lazyModule<{ Yazi: () => ReactNode }>(() => Promise.reject(error));
+    const Yazi = lazyScreen(module, (m) => m.Yazi);
+    renderApp(
+      () => (
+        <ScreenSlot>
+          <Yazi />
+        </ScreenSlot>
+      ),
+      { platform },
+    );
     const alert = await screen.findByRole('alert');
-    expect(alert).toHaveTextContent('Yeni Sürüm Var');
-    expect(screen.queryByRole('button', { name: 'Tekrar Dene' })).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Yenile' }));
-    expect(platform.app.reloads).toBe(1);
+    if (kind === 'gone') {
+      expect(alert).toHaveTextContent('Yeni Sürüm Var');
+      expect(screen.queryByRole('button', { name: 'Tekrar Dene' })).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'Yenile' }));
+      expect(platform.app.reloads).toBe(1);
+    } else {
+      expect(alert).toHaveTextContent('Sayfa Yüklenemedi');
+      expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeInTheDocument();
+    }
   });
 
   it('passes on an error that is no failed load', async () => {

@@ -40,9 +40,14 @@ function failedFileUrl(error: unknown): string | undefined {
 }
 
 async function loadFailure(error: unknown): Promise<ScreenLoadError> {
-  // Without the file's address, an answer of the app's own page tells that the network is there.
-  const gone = await platform.app.fileGone(failedFileUrl(error) ?? location.href);
-  return new ScreenLoadError(gone, { cause: error });
+  const file = failedFileUrl(error);
+  if (file) {
+    const status = await platform.app.fileStatus(file);
+    return new ScreenLoadError(status === 404 || status === 410, { cause: error });
+  }
+  // Without the file's name: when the app's own page answers, the network is there and the file is not.
+  const pageStatus = await platform.app.fileStatus(location.href);
+  return new ScreenLoadError(pageStatus !== undefined && pageStatus < 300, { cause: error });
 }
 
 const forgetters = new Set<() => void>();

@@ -7,22 +7,18 @@ export interface AppControl {
   onBackButton(handler: () => void): () => void;
   /** Loads the app anew from its start page. */
   reload(): void;
-  /**
-   * Whether a file of the app is gone for good: its server answers, but not with the file. False
-   * when nothing answers (no network).
-   */
-  fileGone(url: string): Promise<boolean>;
+  /** The HTTP status with which a file of the app is answered now; undefined when nothing answers. */
+  fileStatus(url: string): Promise<number | undefined>;
 }
 
 // The app's files come from a web server in a browser and from the app's own local server in the
 // native shell; both answer a request for a file that is not there.
 const reloadPage = () => location.reload();
-async function fileGone(url: string): Promise<boolean> {
+async function fileStatus(url: string): Promise<number | undefined> {
   try {
-    const answer = await fetch(url, { method: 'HEAD', cache: 'no-store' });
-    return !answer.ok;
+    return (await fetch(url, { method: 'HEAD', cache: 'no-store' })).status;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -41,7 +37,7 @@ export class WebApp implements AppControl {
   }
 
   reload = reloadPage;
-  fileGone = fileGone;
+  fileStatus = fileStatus;
 }
 
 export class NativeApp implements AppControl {
@@ -55,14 +51,14 @@ export class NativeApp implements AppControl {
   }
 
   reload = reloadPage;
-  fileGone = fileGone;
+  fileStatus = fileStatus;
 }
 
 export class FakeApp implements AppControl {
   exits = 0;
   reloads = 0;
-  /** The files that `fileGone` reports gone. */
-  goneFiles = new Set<string>();
+  /** The statuses `fileStatus` answers; a file not listed does not answer (no network). */
+  fileStatuses = new Map<string, number>();
   private handlers = new Set<() => void>();
 
   exit(): void {
@@ -78,8 +74,8 @@ export class FakeApp implements AppControl {
     this.reloads += 1;
   }
 
-  fileGone(url: string): Promise<boolean> {
-    return Promise.resolve(this.goneFiles.has(url));
+  fileStatus(url: string): Promise<number | undefined> {
+    return Promise.resolve(this.fileStatuses.get(url));
   }
 
   /** Delivers a system back action, as the Android back button would. */
