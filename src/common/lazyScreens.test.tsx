@@ -65,11 +65,14 @@ describe('a lazily loaded screen', () => {
     const first = lazyModule(async () => ({ First: () => <p>Birinci</p> }));
     first.opens = [next];
     const First = lazyScreen(first, (m) => m.First);
-    renderApp(() => (
-      <ScreenSlot>
-        <First />
-      </ScreenSlot>
-    ));
+    renderApp(
+      () => (
+        <ScreenSlot>
+          <First />
+        </ScreenSlot>
+      ),
+      { loadsAhead: true },
+    );
     await screen.findByText('Birinci');
     expect(opened.imports).toBe(0);
     await settle(250);

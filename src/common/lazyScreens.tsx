@@ -89,8 +89,12 @@ export function lazyModule<M>(importModule: () => Promise<M>): LazyModule<M> {
   return module;
 }
 
+/** Whether mounted screens load the modules they open; screen tests load only what they open. */
+export const loadAhead = { enabled: true };
+
 /** Runs `task` once the page has nothing more urgent to do (soon, where the browser cannot tell). */
 function whenIdle(task: () => void): void {
+  if (!loadAhead.enabled) return;
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
   else setTimeout(task, 200);
 }
