@@ -50,6 +50,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
+      // Journeys find the file of a screen module in it.
+      manifest: mode === 'test',
     },
     server: {
       proxy: {

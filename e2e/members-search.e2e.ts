@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useJourney } from './harness';
-import { expectTitle, login, openTab, requestsOf } from './steps';
+import { expectTitle, login, mouseLongPress, openTab, requestsOf } from './steps';
 
 const j = useJourney();
 
@@ -34,15 +34,6 @@ async function search(
   for (const [hint, text] of Object.entries(texts)) await page.getByLabel(hint, { exact: true }).fill(text);
   await page.getByRole('button', { name: 'Ara', exact: true }).click();
   await expectTitle(page, 'Üye Arama Sonuçları');
-}
-
-/** Holds the mouse on an element for longer than a long press. */
-async function mouseLongPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
 }
 
 /** Holds a finger on an element for longer than a long press. */

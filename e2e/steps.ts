@@ -1,5 +1,7 @@
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
 import { DEMO_USER } from '../devservice/server';
 import type { DevService } from '../devservice/server';
 import type { snapshot } from '../devservice/state';
@@ -67,4 +69,25 @@ export async function tapOutsideDialog(page: Page): Promise<void> {
 /** The texts of the dialogs on show, bottom to top. */
 export async function dialogTexts(page: Page): Promise<string[]> {
   return page.getByRole('dialog').allTextContents();
+}
+
+/** Holds the mouse on an element for longer than a long press. */
+export async function mouseLongPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/**
+ * The address of the file the app imports for a source module, e.g. "src/sms/screens.ts" (the
+ * test build writes the bundler's manifest).
+ */
+export function builtFile(source: string): string {
+  const manifestPath = path.resolve(import.meta.dirname, '../dist/.vite/manifest.json');
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, { file: string }>;
+  const entry = manifest[source];
+  if (!entry) throw new Error(`${source} is no chunk of the build`);
+  return `/${entry.file}`;
 }

@@ -1,6 +1,7 @@
 /** Renders the app (or one screen) the way it runs, with platform fakes and a stubbed service. */
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { loadAhead } from '../src/common/lazyScreens';
 import { ProfileController } from '../src/common/ProfileController';
 import { controllerStore } from '../src/kit/controllers';
 import { Navigator, pageRoute, type Route } from '../src/kit/Navigator';
@@ -20,11 +21,14 @@ export function renderApp(
   {
     platform = installFakePlatform(),
     loadingDelay = 0,
-  }: { platform?: FakePlatform; loadingDelay?: number } = {},
+    loadsAhead = false,
+  }: { platform?: FakePlatform; loadingDelay?: number; loadsAhead?: boolean } = {},
 ): RenderedApp {
   installThemes();
   controllerStore.clearAll();
   ProfileController.loadingDelay = loadingDelay;
+  // A test loads the screens it opens, not the ones the app would load ahead of use.
+  loadAhead.enabled = loadsAhead;
   const navigator = new Navigator();
   navigator.onExit = () => platform.app.exit();
   void navigator.push(typeof first === 'function' ? pageRoute(first, 'test') : first);

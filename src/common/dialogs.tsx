@@ -100,16 +100,35 @@ export function showWarning(navigator: Navigator, text: string): void {
   showAlertDialog(navigator, 'Uyarı', text);
 }
 
-/** The "Hata" dialog of a file that could not be saved, handed over or opened. */
-export function showFileFailure(navigator: Navigator): void {
-  showAlertDialog(navigator, 'Hata', 'İşlem Başarısız');
+/** The screen that sent a request: its navigator, and whether it is still there. */
+export interface ResultOwner {
+  readonly navigator: Navigator;
+  readonly mounted: boolean;
+}
+
+/**
+ * An alert dialog with the outcome of a request, shown only while the screen that sent it is still
+ * there: an answer that arrives after the user has left it opens nothing over where they went.
+ */
+export function showResultDialog(
+  owner: ResultOwner,
+  title: string,
+  text: string | undefined,
+  actions?: DialogAction[],
+): void {
+  if (owner.mounted) showAlertDialog(owner.navigator, title, text, actions);
+}
+
+/** The "Hata" dialog of a file that could not be saved, handed over or opened; as `showResultDialog`. */
+export function showFileFailure(owner: ResultOwner): void {
+  showResultDialog(owner, 'Hata', 'İşlem Başarısız');
 }
 
 /**
  * The outcome of an action: "Başarısız" with "Geri Dön" when the service answered "FAIL",
- * otherwise "Başarılı" with the given success button (by default "Geri Dön").
+ * otherwise "Başarılı" with the given success button (by default "Geri Dön"); as `showResultDialog`.
  */
-export function showStatusDialog(navigator: Navigator, status: DurumInfo, success?: DialogAction): void {
-  if (isFailure(status)) showAlertDialog(navigator, 'Başarısız', status.RESPONSE_ACIKLAMA);
-  else showAlertDialog(navigator, 'Başarılı', status.RESPONSE_ACIKLAMA, [success ?? { label: BACK_LABEL }]);
+export function showStatusDialog(owner: ResultOwner, status: DurumInfo, success?: DialogAction): void {
+  if (isFailure(status)) showResultDialog(owner, 'Başarısız', status.RESPONSE_ACIKLAMA);
+  else showResultDialog(owner, 'Başarılı', status.RESPONSE_ACIKLAMA, [success ?? { label: BACK_LABEL }]);
 }

@@ -1,105 +1,91 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { pageRoute, type Route } from '../kit/Navigator';
 import type { DuyuruInfo } from '../models/contents';
 import type { Subelerim } from '../models/codeLists';
 import type { UyeInfo } from '../models/member';
 import type { MesajDetayInfo } from '../models/messages';
 import type { PhoneBookInfo } from '../sms/PhoneBookInfo';
-import { LoadingFrame } from './PageFrame';
+import { lazyModule, lazyScreen, ScreenSlot } from './lazyScreens';
 
 /** Every route builder of the app. Screens load lazily, so start-up carries only the first pages. */
 
-/** A lazily loaded screen; `preload` loads it ahead, so that a page opened after it never suspends. */
-type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
-
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  const Lazy = lazy(async () => ({ default: await preload() }));
-  function Screen(props: P): ReactNode {
-    // Chosen once per mounted screen, so a screen that mounted suspended is not mounted anew.
-    const [View] = useState<ComponentType<P>>(() => loaded ?? Lazy);
-    return <View {...props} />;
-  }
-  return Object.assign(Screen, { preload });
-}
-
 function page(name: string, view: () => ReactNode): Route {
-  return pageRoute(() => <Suspense fallback={<LoadingFrame />}>{view()}</Suspense>, name);
+  return pageRoute(() => <ScreenSlot home={buildAnasayfaRoute}>{view()}</ScreenSlot>, name);
 }
 
-const shell = () => import('../shell/screens');
-const memberSearch = () => import('../members/search/screens');
-const memberRecords = () => import('../members/records/screens');
-const documents = () => import('../documents/screens');
-const messaging = () => import('../messaging/screens');
-const sms = () => import('../sms/screens');
+// The login page is often the first page: it loads on its own, without the rest of the shell.
+const login = lazyModule(() => import('../shell/LoginPage'));
+const shell = lazyModule(() => import('../shell/screens'));
+const memberSearch = lazyModule(() => import('../members/search/screens'));
+const memberRecords = lazyModule(() => import('../members/records/screens'));
+const documents = lazyModule(() => import('../documents/screens'));
+const messaging = lazyModule(() => import('../messaging/screens'));
+const sms = lazyModule(() => import('../sms/screens'));
+const smsRecipients = lazyModule(() => import('../sms/recipients/screens'));
+
+// What each module's screens open (the shell: its tabs, tiles and side menu), loaded ahead.
+login.opens = [shell];
+shell.opens = [memberRecords, memberSearch, messaging, documents, sms];
+memberSearch.opens = [memberRecords, documents];
+memberRecords.opens = [memberSearch];
+sms.opens = [smsRecipients];
+smsRecipients.opens = [sms];
 
 /** The screens behind the routes, loaded on first use; the main shell shows some of them as tabs. */
 export const Screens = {
-  Anasayfa: lazyScreen(() => shell().then((m) => m.Anasayfa)),
-  // The login page is often the first page: it loads on its own, without the rest of the shell.
-  LoginPage: lazyScreen(() => import('../shell/LoginPage').then((m) => m.LoginPage)),
-  DuyuruDetay: lazyScreen(() => shell().then((m) => m.DuyuruDetay)),
-  Istatistikler: lazyScreen(() => shell().then((m) => m.Istatistikler)),
-  LogoutPage: lazyScreen(() => shell().then((m) => m.LogoutPage)),
-  UyeEkle: lazyScreen(() => memberRecords().then((m) => m.UyeEkle)),
-  UyeAra: lazyScreen(() => memberSearch().then((m) => m.UyeAra)),
-  UyeAramaSonuclari: lazyScreen(() => memberSearch().then((m) => m.UyeAramaSonuclari)),
-  NakilOlmayiBekleyenUyeler: lazyScreen(() => memberSearch().then((m) => m.NakilOlmayiBekleyenUyeler)),
-  SonOnayBekleyenUyeler: lazyScreen(() => memberSearch().then((m) => m.SonOnayBekleyenUyeler)),
-  SonYeniUyeler: lazyScreen(() => memberSearch().then((m) => m.SonYeniUyeler)),
-  UyeDetay: lazyScreen(() => memberSearch().then((m) => m.UyeDetay)),
-  UyeGuncelle: lazyScreen(() => memberRecords().then((m) => m.UyeGuncelle)),
-  UyeNakil: lazyScreen(() => memberRecords().then((m) => m.UyeNakil)),
-  UyeAidatGiris: lazyScreen(() => memberRecords().then((m) => m.UyeAidatGiris)),
-  MesajDokuman: lazyScreen(() => messaging().then((m) => m.MesajDokuman)),
+  Anasayfa: lazyScreen(shell, (m) => m.Anasayfa),
+  LoginPage: lazyScreen(login, (m) => m.LoginPage),
+  DuyuruDetay: lazyScreen(shell, (m) => m.DuyuruDetay),
+  Istatistikler: lazyScreen(shell, (m) => m.Istatistikler),
+  LogoutPage: lazyScreen(shell, (m) => m.LogoutPage),
+  UyeEkle: lazyScreen(memberRecords, (m) => m.UyeEkle),
+  UyeAra: lazyScreen(memberSearch, (m) => m.UyeAra),
+  UyeAramaSonuclari: lazyScreen(memberSearch, (m) => m.UyeAramaSonuclari),
+  NakilOlmayiBekleyenUyeler: lazyScreen(memberSearch, (m) => m.NakilOlmayiBekleyenUyeler),
+  SonOnayBekleyenUyeler: lazyScreen(memberSearch, (m) => m.SonOnayBekleyenUyeler),
+  SonYeniUyeler: lazyScreen(memberSearch, (m) => m.SonYeniUyeler),
+  UyeDetay: lazyScreen(memberSearch, (m) => m.UyeDetay),
+  UyeGuncelle: lazyScreen(memberRecords, (m) => m.UyeGuncelle),
+  UyeNakil: lazyScreen(memberRecords, (m) => m.UyeNakil),
+  UyeAidatGiris: lazyScreen(memberRecords, (m) => m.UyeAidatGiris),
+  MesajDokuman: lazyScreen(messaging, (m) => m.MesajDokuman),
 };
 
 /** The screens of membership forms and letters. */
 const DocumentScreens = {
-  UyeFormuYukle: lazyScreen(() => documents().then((m) => m.UyeFormuYukle)),
-  UyelikFormuYukleKameradan: lazyScreen(() => documents().then((m) => m.UyelikFormuYukleKameradan)),
-  UyelikFormuYukleDosyadan: lazyScreen(() => documents().then((m) => m.UyelikFormuYukleDosyadan)),
-  KurumlaraYazi: lazyScreen(() => documents().then((m) => m.KurumlaraYazi)),
+  UyeFormuYukle: lazyScreen(documents, (m) => m.UyeFormuYukle),
+  UyelikFormuYukleKameradan: lazyScreen(documents, (m) => m.UyelikFormuYukleKameradan),
+  UyelikFormuYukleDosyadan: lazyScreen(documents, (m) => m.UyelikFormuYukleDosyadan),
+  KurumlaraYazi: lazyScreen(documents, (m) => m.KurumlaraYazi),
 };
 
 /** The screens of in-app messaging (the inbox is in `Screens`: it is also a tab). */
 const MessagingScreens = {
-  MesajGonder: lazyScreen(() => messaging().then((m) => m.MesajGonder)),
-  MesajDetay: lazyScreen(() => messaging().then((m) => m.MesajDetay)),
-  MesajIlet: lazyScreen(() => messaging().then((m) => m.MesajIlet)),
-  MesajYanitla: lazyScreen(() => messaging().then((m) => m.MesajYanitla)),
+  MesajGonder: lazyScreen(messaging, (m) => m.MesajGonder),
+  MesajDetay: lazyScreen(messaging, (m) => m.MesajDetay),
+  MesajIlet: lazyScreen(messaging, (m) => m.MesajIlet),
+  MesajYanitla: lazyScreen(messaging, (m) => m.MesajYanitla),
 };
 
 /** The screens of SMS and contacts. */
 const SmsScreens = {
-  SmsGonderAnasayfaHomeScreen: lazyScreen(() => sms().then((m) => m.SmsGonderAnasayfaHomeScreen)),
-  SmsGonder: lazyScreen(() => sms().then((m) => m.SmsGonder)),
-  HizliSmsGonder: lazyScreen(() => sms().then((m) => m.HizliSmsGonder)),
-  SmsRaporlari: lazyScreen(() => sms().then((m) => m.SmsRaporlari)),
-  SmsAyarlar: lazyScreen(() => sms().then((m) => m.SmsAyarlar)),
-  KaraListeIslemleri: lazyScreen(() => sms().then((m) => m.KaraListeIslemleri)),
-  IstekBildirimi: lazyScreen(() => sms().then((m) => m.IstekBildirimi)),
+  SmsGonderAnasayfaHomeScreen: lazyScreen(sms, (m) => m.SmsGonderAnasayfaHomeScreen),
+  SmsGonder: lazyScreen(sms, (m) => m.SmsGonder),
+  HizliSmsGonder: lazyScreen(sms, (m) => m.HizliSmsGonder),
+  SmsRaporlari: lazyScreen(sms, (m) => m.SmsRaporlari),
+  SmsAyarlar: lazyScreen(sms, (m) => m.SmsAyarlar),
+  KaraListeIslemleri: lazyScreen(sms, (m) => m.KaraListeIslemleri),
+  IstekBildirimi: lazyScreen(sms, (m) => m.IstekBildirimi),
 };
 
 /** The SMS recipient-source screens. */
-const smsRecipients = () => import('../sms/recipients/screens');
 const SmsRecipientScreens = {
-  Kisiler: lazyScreen(() => smsRecipients().then((m) => m.Kisiler)),
-  MobilRehberKisiler: lazyScreen(() => smsRecipients().then((m) => m.MobilRehberKisiler)),
-  WebRehberKisiler: lazyScreen(() => smsRecipients().then((m) => m.WebRehberKisiler)),
-  UyeListesiKisiler: lazyScreen(() => smsRecipients().then((m) => m.UyeListesiKisiler)),
-  Gruplar: lazyScreen(() => smsRecipients().then((m) => m.Gruplar)),
-  SmsGonderRehberSecimi: lazyScreen(() => smsRecipients().then((m) => m.SmsGonderRehberSecimi)),
+  Kisiler: lazyScreen(smsRecipients, (m) => m.Kisiler),
+  MobilRehberKisiler: lazyScreen(smsRecipients, (m) => m.MobilRehberKisiler),
+  WebRehberKisiler: lazyScreen(smsRecipients, (m) => m.WebRehberKisiler),
+  UyeListesiKisiler: lazyScreen(smsRecipients, (m) => m.UyeListesiKisiler),
+  Gruplar: lazyScreen(smsRecipients, (m) => m.Gruplar),
+  SmsGonderRehberSecimi: lazyScreen(smsRecipients, (m) => m.SmsGonderRehberSecimi),
 };
 
 // ---- app shell ----

@@ -36,6 +36,7 @@ import { installFakeService, type FakeAnswer } from '../../test/fakeService';
 import { settle } from '../../test/renderScreen';
 
 const REFUSAL = { RESPONSE_DURUM: 'FAIL', RESPONSE_ACIKLAMA: 'Reddedildi' };
+const SUCCESS = { RESPONSE_DURUM: 'OK', RESPONSE_ACIKLAMA: 'Kaydedildi' };
 
 interface SendingCase {
   screen: string;
@@ -272,4 +273,65 @@ describe('sending actions', { timeout: FORM_TIMEOUT }, () => {
       expect(service.calls(counted)).toHaveLength(2);
     },
   );
+
+  it.each(CASES.filter((c) => c.showsRefusal).map((c) => [c.screen, c.button, c] as const))(
+    '%s: an answer to "%s" that arrives after the screen was left opens nothing',
+    async (_screen, _button, { button, route, method, answers, prepare, tap, loadingDialog }) => {
+      const held: Array<(answer: FakeAnswer) => void> = [];
+      installFakeService({
+        ...answers,
+        [method]: () => new Promise<FakeAnswer>((resolve) => held.push(resolve)),
+      });
+      const app = await openOver(route());
+      await prepare?.();
+      await (tap ?? (() => press(button)))();
+      expect(held).toHaveLength(1);
+      if (loadingDialog) {
+        await userEvent.click(document.querySelector('.MuiBackdrop-root') as Element);
+        await settle();
+      }
+      await press('Geri');
+      expect(app.stack()).toEqual(['test']);
+
+      held[0](SUCCESS);
+      await settle();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(app.stack()).toEqual(['test']);
+      expect(screen.getByText('alt sayfa')).toBeVisible();
+    },
+  );
+
+  it.each(
+    [
+      {
+        screen: 'UyelikFormuYukleKameradan',
+        button: 'Doğrula',
+        route: buildUyelikFormuYukleKameradanRoute,
+        outcome: () => expect(screen.getAllByRole('dialog')).toHaveLength(1),
+      },
+      {
+        screen: 'KurumlaraYazi',
+        button: 'Ekle',
+        route: buildKurumlaraYaziRoute,
+        outcome: () => expect(screen.getByText('Eklenen Üyeler(1)')).toBeInTheDocument(),
+      },
+    ].map((c) => [c.screen, c.button, c] as const),
+  )('%s: "%s" looks the member up once while the lookup is on its way', async (_screen, _button, c) => {
+    const held: Array<(answer: FakeAnswer) => void> = [];
+    const service = installFakeService({
+      SearchUye: () => new Promise<FakeAnswer>((resolve) => held.push(resolve)),
+    });
+    await openOver(c.route());
+    await typeInto('Üye No', '10001');
+    await press(c.button);
+    await userEvent.click(document.querySelector('.MuiBackdrop-root') as Element);
+    fireEvent.click(screen.getByRole('button', { name: c.button }));
+    fireEvent.click(screen.getByRole('button', { name: c.button }));
+    await settle();
+    expect(service.calls('SearchUye')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: c.button })).toHaveAttribute('aria-busy', 'true');
+    held[0]([memberFields({ uye_no: 10001 })]);
+    await settle();
+    c.outcome();
+  });
 });

@@ -1,5 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, IconButton } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
+import { BusyButton } from '../common/BusyButton';
 import type { ReactNode } from 'react';
 import { showLoadingDialog, showWarning } from '../common/dialogs';
 import { resolveDownloadFolder } from '../common/downloadFolder';
@@ -134,7 +135,7 @@ export class KurumlaraYaziState extends PageState {
     this.setState(() => (this.addedMembers = [...selection]));
   }
 
-  async addMemberByNumber(): Promise<void> {
+  readonly addMemberByNumber = this.guarded(async () => {
     if (this.memberNumber === '') {
       return showWarning(this.navigator, 'Ekleme İşlemi İçin Üye No Alanı Girilmelidir');
     }
@@ -153,7 +154,7 @@ export class KurumlaraYaziState extends PageState {
     const member = found;
     this.lastFoundMember = member;
     this.setState(() => this.addedMembers.push(memberText(member)));
-  }
+  });
 
   removeAddedMember(index: number): void {
     this.setState(() => this.addedMembers.splice(index, 1));
@@ -206,13 +207,14 @@ export class KurumlaraYaziState extends PageState {
               value={this.memberNumber}
               onChange={(v) => this.setState(() => (this.memberNumber = v))}
             />
-            <Button
-              variant="contained"
+            <BusyButton
+              busy={this.addMemberByNumber.busy}
+              background={BRAND_COLOR}
               onClick={() => void this.addMemberByNumber()}
-              sx={{ background: BRAND_COLOR, textTransform: 'none', flexShrink: 0 }}
+              sx={{ flexShrink: 0 }}
             >
               <KitText color="#FFFFFF">Ekle</KitText>
-            </Button>
+            </BusyButton>
           </Box>
         </LabelledRow>
         <Box sx={{ px: 1.5, pt: 1 }}>

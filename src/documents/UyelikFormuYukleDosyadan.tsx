@@ -120,7 +120,7 @@ export class UyelikFormuYukleDosyadanState extends PageState {
       return;
     }
     loading.close();
-    showStatusDialog(this.navigator, answer, {
+    showStatusDialog(this, answer, {
       label: BACK_LABEL,
       onPress: (ctx) => void ctx.navigator.push(buildUyelikFormuYukleDosyadanRoute()),
     });

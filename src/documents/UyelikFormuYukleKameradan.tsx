@@ -1,4 +1,5 @@
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
+import { BusyButton } from '../common/BusyButton';
 import type { ReactNode } from 'react';
 import { showLoadingDialog, showWarning } from '../common/dialogs';
 import { BRAND_COLOR } from '../config';
@@ -46,7 +47,7 @@ export class UyelikFormuYukleKameradanState extends CameraUploadState {
     this.startCameraScreen();
   }
 
-  async verifyMember(): Promise<void> {
+  readonly verifyMember = this.guarded(async () => {
     const number = this.memberNumber;
     if (number === '') return showWarning(this.navigator, 'Doğrulama İşlemi İçin Üye No Alanı Girilmelidir');
     const session = this.session;
@@ -61,6 +62,8 @@ export class UyelikFormuYukleKameradanState extends CameraUploadState {
       found = undefined;
     }
     loading.close();
+    // The answer shows only on the screen that asked.
+    if (!this.mounted) return;
     if (!found) {
       return showInfoDialog(this.navigator, () => (
         <KitText weight={700} size={14} style={{ whiteSpace: 'pre' }}>
@@ -71,17 +74,18 @@ export class UyelikFormuYukleKameradanState extends CameraUploadState {
     const member = found;
     this.verifiedMember = member;
     showInfoDialog(this.navigator, () => <MemberSummary member={member} />);
-  }
+  });
 
   protected override verifyButton(): ReactNode {
     return (
-      <Button
-        variant="contained"
+      <BusyButton
+        busy={this.verifyMember.busy}
+        background={BRAND_COLOR}
         onClick={() => void this.verifyMember()}
-        sx={{ background: BRAND_COLOR, textTransform: 'none', flexShrink: 0 }}
+        sx={{ flexShrink: 0 }}
       >
         <KitText color="#FFFFFF">Doğrula</KitText>
-      </Button>
+      </BusyButton>
     );
   }
 }

@@ -131,7 +131,7 @@ export abstract class CameraUploadState<P = object> extends PageState<P> {
       return;
     }
     loading.close();
-    showStatusDialog(this.navigator, answer, {
+    showStatusDialog(this, answer, {
       label: BACK_LABEL,
       onPress: (ctx) => void ctx.navigator.push(buildUyelikFormuYukleKameradanRoute()),
     });

@@ -1,5 +1,5 @@
 /** Produces the letter: HTML, the PDF in the output folder, the copy to the service, the viewer. */
-import { showAlertDialog, showFileFailure, showLoadingDialog } from '../common/dialogs';
+import { showFileFailure, showLoadingDialog, showResultDialog } from '../common/dialogs';
 import type { Navigator } from '../kit/Navigator';
 import type { GenelIcerikInfo } from '../models/contents';
 import type { IllerInfo, KurumInfo } from '../models/codeLists';
@@ -48,8 +48,7 @@ export async function generateLetter(source: LetterSource): Promise<void> {
   const data = letterData(source);
   const html = buildLetterHtml(data);
   const folder = source.outputFolder;
-  const tell = (show: () => void) => source.mounted && show();
-  const failed = () => tell(() => showFileFailure(source.navigator));
+  const failed = () => showFileFailure(source);
   let path: string;
   try {
     // No folder found yet: there is nowhere to write the file.
@@ -64,7 +63,7 @@ export async function generateLetter(source: LetterSource): Promise<void> {
   const copied = sendCopy(source.session, path).finally(() => loading.close());
   await platform.fileOpener.open(path).catch(failed);
   // Done once the copy has gone too.
-  if (!(await copied)) tell(() => showAlertDialog(source.navigator, 'Hata', COPY_NOT_SAVED));
+  if (!(await copied)) showResultDialog(source, 'Hata', COPY_NOT_SAVED);
 }
 
 /** Sends the letter's copy; whether the service archived it. */

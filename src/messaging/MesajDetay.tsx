@@ -1,6 +1,6 @@
 import { Box, Button, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { showAlertDialog, showFileFailure, showLoadingDialog } from '../common/dialogs';
+import { showFileFailure, showLoadingDialog, showResultDialog } from '../common/dialogs';
 import { resolveDownloadFolder } from '../common/downloadFolder';
 import { PageState } from '../common/PageState';
 import { buildMesajIletRoute, buildMesajYanitlaRoute } from '../common/routes';
@@ -100,8 +100,8 @@ export class MesajDetayState extends PageState<MesajDetayProps> {
       succeeded = false;
     }
     loading.close();
-    if (succeeded) showAlertDialog(this.navigator, 'Başarılı', 'İşlem Başarılı');
-    else showFileFailure(this.navigator);
+    if (succeeded) showResultDialog(this, 'Başarılı', 'İşlem Başarılı');
+    else showFileFailure(this);
   }
 
   /** A tile tap: writes the attachment and opens it with the default viewer; a failure says so. */
@@ -109,7 +109,7 @@ export class MesajDetayState extends PageState<MesajDetayProps> {
     try {
       await platform.fileOpener.open(await saveAttachment(this.downloadFolder, file));
     } catch {
-      if (this.mounted) showFileFailure(this.navigator);
+      showFileFailure(this);
     }
   }
 

@@ -110,7 +110,7 @@ export abstract class ComposeState<P = object> extends PageState<P> {
     try {
       const status = await this.client.mesajGonder(query, objectForm(envelope));
       loading.close();
-      showStatusDialog(this.navigator, status, {
+      showStatusDialog(this, status, {
         label: BACK_LABEL,
         onPress: (ctx) => void ctx.navigator.push(this.successRoute()),
       });

@@ -1,9 +1,9 @@
 import { Box, ButtonBase } from '@mui/material';
-import { Suspense, useRef, type ReactNode, type PointerEvent } from 'react';
+import { useRef, type ReactNode, type PointerEvent } from 'react';
 import { BRAND_COLOR } from '../config';
 import { CodePointIcon } from '../common/icons';
 import { closeAppOnBack } from '../common/navigation';
-import { LoadingFrame } from '../common/PageFrame';
+import { ScreenSlot } from '../common/lazyScreens';
 import { Screens } from '../common/routes';
 import { IDENTITY_WEIGHTS, setKitFonts } from '../kit/KitText';
 import { withAlpha, type KitTheme } from '../kit/KitTheme';
@@ -90,7 +90,7 @@ export class AnasayfaState extends ScreenState {
             sx={{ position: 'absolute', inset: 0 }}
             key={this.showing}
           >
-            <Suspense fallback={<LoadingFrame />}>{tab.page()}</Suspense>
+            <ScreenSlot>{tab.page()}</ScreenSlot>
           </Box>
         </SwipeArea>
         <Box

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakePlatform } from '../platform';
 import { FakeSecureStore } from '../platform/secureStore';
@@ -118,6 +118,25 @@ describe('LoginPage', () => {
     answer.resolve({ id: 0, RESPONSE_ACIKLAMA: 'Hatalı' });
     await settle();
     expect(app.stack()).toEqual(['LoginPage', 'alert']);
+  });
+
+  it('sends one login at a time and opens one main shell, also after the loading dialog was closed', async () => {
+    const answer = deferred<unknown>();
+    const service = installFakeService({ Login: () => answer.promise });
+    const app = await openLogin();
+    await typeCredentials('ali', 'x');
+    await userEvent.click(screen.getByRole('button', { name: 'Giriş Yap' }));
+    await userEvent.click(document.querySelector('.MuiBackdrop-root') as Element);
+    // Busy, the button takes no pointer events: the taps go to it directly.
+    fireEvent.click(screen.getByRole('button', { name: 'Giriş Yap' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Giriş Yap' }));
+    await settle();
+    expect(service.calls('Login')).toHaveLength(1);
+    expect(app.stack()).toEqual(['LoginPage']);
+    expect(screen.getByRole('button', { name: 'Giriş Yap' })).toHaveAttribute('aria-busy', 'true');
+    answer.resolve(sessionFields());
+    await settle();
+    expect(app.stack()).toEqual(['LoginPage', 'Anasayfa']);
   });
 
   it('closes the app on the back action', async () => {

@@ -1,12 +1,13 @@
-import { Button, Checkbox, FormControlLabel } from '@mui/material';
+import { Checkbox, FormControlLabel } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { BRAND_COLOR } from '../config';
+import { BusyButton } from '../common/BusyButton';
 import { closeAppOnBack } from '../common/navigation';
 import { lookupMacText, MAC_UNKNOWN } from '../common/deviceMac';
 import { LabelledTextField } from '../common/LabelledTextField';
 import { LoginController } from '../common/ProfileController';
 import { buildAnasayfaRoute } from '../common/routes';
-import { showAlertDialog, showLoadingDialog, showWarning } from '../common/dialogs';
+import { showLoadingDialog, showResultDialog, showWarning } from '../common/dialogs';
 import { ControllerView } from '../kit/ControllerView';
 import { controllerStore } from '../kit/controllers';
 import { KitText } from '../kit/KitText';
@@ -83,7 +84,8 @@ export class LoginPageState extends ScreenState {
     this.setState(() => (this.rememberMe = value));
   }
 
-  async submitLogin(): Promise<void> {
+  /** One login at a time: a tap while one is on its way, its loading dialog closed or not, does nothing. */
+  readonly submitLogin = this.guarded(async () => {
     if (this.userName.length === 0) return showWarning(this.navigator, 'Kullanıcı Adı Boş Geçilemez');
     if (this.password.length === 0) return showWarning(this.navigator, 'Şifre Boş Geçilemez');
     const loading = showLoadingDialog(this.navigator);
@@ -101,15 +103,15 @@ export class LoginPageState extends ScreenState {
     }
     loading.close();
     await this.completeLogin(answer);
-  }
+  });
 
   async completeLogin(answer: KullaniciInfo): Promise<void> {
     if (answer.id < 1) {
-      showAlertDialog(this.navigator, 'Başarısız', answer.RESPONSE_ACIKLAMA);
+      showResultDialog(this, 'Başarısız', answer.RESPONSE_ACIKLAMA);
       return;
     }
     if (answer.active === false) {
-      showAlertDialog(this.navigator, 'Başarısız', 'Kullanıcınız Aktif Değil');
+      showResultDialog(this, 'Başarısız', 'Kullanıcınız Aktif Değil');
       return;
     }
     try {
@@ -169,15 +171,16 @@ export class LoginPageState extends ScreenState {
             }
             label={<KitText>Beni Hatırla</KitText>}
           />
-          <Button
-            variant="contained"
+          <BusyButton
+            busy={this.submitLogin.busy}
+            background={BRAND_COLOR}
             onClick={() => void this.submitLogin()}
-            sx={{ background: BRAND_COLOR, py: 1.5, textTransform: 'none' }}
+            sx={{ py: 1.5 }}
           >
             <KitText weight={700} color="#FFFFFF">
               Giriş Yap
             </KitText>
-          </Button>
+          </BusyButton>
         </main>
       </div>
     );

@@ -94,8 +94,7 @@ export class IstekBildirimiState extends PageState {
     try {
       const status = await this.client.istekBildir(query, objectForm(envelope));
       loading.close();
-      if (!this.mounted) return;
-      showStatusDialog(this.navigator, status, {
+      showStatusDialog(this, status, {
         label: 'Geri Dön',
         onPress: (ctx) => void ctx.navigator.push(buildIstekBildirimiRoute()),
       });

@@ -48,8 +48,7 @@ export class KaraListeIslemleriState extends PageState {
     try {
       const status = await this.client.karaListeNumaraEkle(objectForm(envelope));
       loading.close();
-      if (!this.mounted) return;
-      showStatusDialog(this.navigator, status, {
+      showStatusDialog(this, status, {
         label: 'Geri Dön',
         onPress: (ctx) => void ctx.navigator.push(buildKaraListeIslemleriRoute()),
       });

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BusyButton } from '../common/BusyButton';
 import { MAC_UNKNOWN, lookupMacText } from '../common/deviceMac';
-import { closeDialog, showAlertDialog } from '../common/dialogs';
+import { closeDialog, showAlertDialog, showResultDialog } from '../common/dialogs';
 import { PageState } from '../common/PageState';
 import { buildIstekBildirimiRoute, buildKaraListeIslemleriRoute, buildSmsHomeRoute } from '../common/routes';
 import { BRAND_COLOR } from '../config';
@@ -73,12 +73,11 @@ export class SmsAyarlarState extends PageState {
     try {
       const book = await this.client.getKelvoranKisiler(objectForm(envelope));
       if (isFailure(book)) {
-        if (this.mounted) showAlertDialog(this.navigator, 'Başarısız', book.RESPONSE_ACIKLAMA);
+        showResultDialog(this, 'Başarısız', book.RESPONSE_ACIKLAMA);
         return;
       }
       await storeRecord(CONTACTS_BOOK_KEY, book.toJson());
-      if (!this.mounted) return;
-      showAlertDialog(this.navigator, 'Başarılı', book.RESPONSE_ACIKLAMA, [
+      showResultDialog(this, 'Başarılı', book.RESPONSE_ACIKLAMA, [
         { label: 'Sms Gönder Bölümüne Dön', onPress: (ctx) => void ctx.navigator.push(buildSmsHomeRoute()) },
       ]);
     } catch {

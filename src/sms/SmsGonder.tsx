@@ -165,8 +165,7 @@ export class SmsGonderState extends PageState<SmsGonderProps> {
     try {
       const status = await this.client.sendSms(objectForm(envelope));
       loading.close();
-      if (!this.mounted) return;
-      showStatusDialog(this.navigator, status, {
+      showStatusDialog(this, status, {
         label: 'Geri Dön',
         onPress: (ctx) => void ctx.navigator.push(buildSmsHomeRoute()),
       });

@@ -65,7 +65,7 @@ export class UyeAidatGirisState extends PageState<UyeAidatGirisProps> {
     } catch {
       return; // no dialog to close; the form stays ready to be sent again
     }
-    showStatusDialog(this.navigator, answer, memberDetailButton(member));
+    showStatusDialog(this, answer, memberDetailButton(member));
   });
 
   buildDuesHistoryTable(): ReactNode {

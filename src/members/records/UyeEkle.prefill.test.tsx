@@ -1,3 +1,5 @@
+import { fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { buildUyeEkleRoute } from '../../common/routes';
 import {
   installSessionPlatform,
@@ -63,6 +65,25 @@ describe('fetchFormerMember', { timeout: FORM_TIMEOUT }, () => {
     await settle();
     expect(app.stack()).toEqual(['test', 'UyeEkle']);
     expect(field('TC Kimlik No').value).toBe('  ');
+  });
+
+  it('fetches once while a fetch is on its way, also after its loading dialog was closed', async () => {
+    const answer = deferred<unknown>();
+    const { service, app } = await openWithFormer(() => answer.promise);
+    await fetchFormer();
+    await userEvent.click(document.querySelector('.MuiBackdrop-root') as Element);
+    // Busy, the button takes no pointer events: the taps go to it directly.
+    fireEvent.click(screen.getByRole('button', { name: 'Getir' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Getir' }));
+    await settle();
+    expect(service.calls('EskiUyeBilgisiGetirWTCKimlikNo')).toHaveLength(1);
+    expect(app.stack()).toEqual(['test', 'UyeEkle']);
+    expect(screen.getByRole('button', { name: 'Getir' })).toHaveAttribute('aria-busy', 'true');
+    answer.resolve(former());
+    await settle();
+    expect(shownChoice('Şube')).toBe('Ankara 1 Nolu Şube');
+    await press('Getir');
+    expect(service.calls('EskiUyeBilgisiGetirWTCKimlikNo')).toHaveLength(2);
   });
 
   it('fills every choice and text; the duty place by isyeri_kod and the withholding centre by gorev_kod', async () => {

@@ -1,6 +1,7 @@
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BRAND_COLOR } from '../../config';
+import { BusyButton } from '../../common/BusyButton';
 import { BACK_LABEL, showAlertDialog, showWarning } from '../../common/dialogs';
 import { buildAnasayfaRoute, buildUyeEkleRoute } from '../../common/routes';
 import { KitText } from '../../kit/KitText';
@@ -65,7 +66,7 @@ export class UyeEkleState extends MemberFormState {
 
   // ---- former member ----
 
-  async fetchFormerMember(): Promise<void> {
+  readonly fetchFormerMember = this.guarded(async () => {
     if (this.tcText.length === 0) return showWarning(this.navigator, FORMER_MEMBER_TC_MISSING);
     const session = this.session;
     if (!session) return;
@@ -82,7 +83,7 @@ export class UyeEkleState extends MemberFormState {
     this.formerMember = record;
     loading.close();
     if (record.id !== undefined && record.id > 0) this.fillFromFormerMember(record);
-  }
+  });
 
   /**
    * Applies a former member's values step by step in one state change. A value that matches no row,
@@ -170,15 +171,16 @@ export class UyeEkleState extends MemberFormState {
             hint="TC Kimlik No"
             numeric
           />
-          <Button
-            variant="contained"
+          <BusyButton
+            busy={this.fetchFormerMember.busy}
+            background={BRAND_COLOR}
             onClick={() => void this.fetchFormerMember()}
-            sx={{ background: BRAND_COLOR, textTransform: 'none', flexShrink: 0 }}
+            sx={{ flexShrink: 0 }}
           >
             <KitText weight={700} color="#FFFFFF">
               Getir
             </KitText>
-          </Button>
+          </BusyButton>
         </Box>
       </LabelledRow>
     );

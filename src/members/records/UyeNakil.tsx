@@ -82,7 +82,7 @@ export class UyeNakilState extends PageState<UyeNakilProps> {
     } catch {
       return; // no dialog to close; the form stays ready to be sent again
     }
-    showStatusDialog(this.navigator, answer, memberDetailButton(member));
+    showStatusDialog(this, answer, memberDetailButton(member));
   });
 
   build(): ReactNode {

@@ -104,7 +104,9 @@ export abstract class UyeListeEkraniState<P = object> extends PageState<P> {
 
   // The same two handlers for every card, so that cards whose record stays are not built again.
   private readonly tapCard = (member: UyeInfo) => this.openMemberDetail(member);
-  private readonly pressCard = (member: UyeInfo) => void showMemberActions(this, member);
+  /** The action menu runs one at a time: while a record is fetched for it, a long press does nothing. */
+  readonly openMemberActions = this.guarded((member: UyeInfo) => showMemberActions(this, member));
+  private readonly pressCard = (member: UyeInfo) => void this.openMemberActions(member);
 
   /** The card of one list position: nothing for a record without an `id` of 1 or more. */
   buildMemberCard(record: UyeInfo, height: number): ReactNode {

@@ -163,6 +163,23 @@ describe('member action menu', () => {
     },
   );
 
+  it('runs one at a time: while the record is on its way a long press opens no menu, and one page opens', async () => {
+    const answer = deferred<unknown>();
+    const { app, service } = await openList(() => answer.promise);
+    await choose('Zeynep', 'Aidat Gir');
+    await userEvent.click(document.querySelector('.MuiBackdrop-root') as Element);
+    const user = userEvent.setup();
+    await user.pointer({ keys: '[MouseLeft>]', target: card('Üçüncü') });
+    await settle(LONG_PRESS_MS + 50);
+    await user.pointer({ keys: '[/MouseLeft]', target: card('Üçüncü') });
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(service.calls('DetailUye')).toHaveLength(1);
+
+    answer.resolve(memberFields());
+    await settle();
+    expect(app.stack()).toEqual(['test', 'SonYeniUyeler', 'UyeAidatGiris']);
+  });
+
   it('asks for member number -1 for a card without one', async () => {
     const { service } = await openList();
     await choose('Numarasız', 'Güncelle');

@@ -227,7 +227,7 @@ export abstract class MemberFormState<P = object> extends PageState<P> {
       return;
     }
     loading.close();
-    showStatusDialog(this.navigator, answer, success);
+    showStatusDialog(this, answer, success);
   }
 
   // ---- view ----
