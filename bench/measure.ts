@@ -90,12 +90,12 @@ export function printTable(title: string, figures: readonly Figure[]): void {
       notes.push(f.note);
       name += ` [${notes.length}]`;
     }
-    const stat = f.stat === 'p95' ? 'p95 ' : '';
-    const ours =
-      stat +
-      amount(statOf(f, f.ours), f.unit) +
-      (f.showMax ? `, max ${amount(Math.max(...f.ours), f.unit)}` : '');
-    const floor = f.floor ? `${stat}${amount(statOf(f, f.floor), f.unit)}  ${f.floorName ?? ''}` : '';
+    const summary = (values: readonly number[]) =>
+      (f.stat === 'p95' ? 'p95 ' : '') +
+      amount(statOf(f, values), f.unit) +
+      (f.showMax ? `, max ${amount(Math.max(...values), f.unit)}` : '');
+    const ours = summary(f.ours);
+    const floor = f.floor ? `${summary(f.floor)}  ${f.floorName ?? ''}` : '';
     const ratio = f.floor ? `${ratioOf(f).toFixed(2)}x` : '';
     const miss = missed(f);
     const flag = miss === undefined ? '' : miss ? 'MISSED' : 'ok';
