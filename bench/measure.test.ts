@@ -1,3 +1,5 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
 import { alternate, printTable, type Figure } from './measure';
 
 /** The table's line for the figure named `name`, as printed. */
