@@ -12,6 +12,7 @@ import { inFreshPage } from './probes';
 
 const DIST = path.resolve(import.meta.dirname, '..', 'dist');
 const MEMBER_NUMBERS = ['10001', '10002', '10003'];
+const SETTLE_MS = 2000;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -73,6 +74,8 @@ export async function runLetterBenchmarks(env: BenchEnv): Promise<Figure[]> {
       twoLetters(env, async (page) => {
         await page.goto(floorUrl);
         await page.getByRole('button', { name: 'Oluştur', disabled: false }).waitFor();
+        // The app's screen has seconds between loading the PDF code and the tap; so has the floor.
+        await page.waitForTimeout(SETTLE_MS);
       }),
   });
   const floorName = 'plain pdfmake page, same layout';

@@ -15,10 +15,11 @@ export function percentile(values: readonly number[], share: number): number {
 
 /**
  * Runs every variant `runs` times, taking turns (the first one of each round rotates), so a slow
- * stretch of a shared machine falls on all of them alike. Returns each variant's results.
+ * stretch of a shared machine falls on all of them alike. Each run is told its number. Returns each
+ * variant's results.
  */
 export async function alternate<K extends string, T = number>(
-  variants: Record<K, () => Promise<T> | T>,
+  variants: Record<K, (run: number) => Promise<T> | T>,
   runs = RUNS,
 ): Promise<Record<K, T[]>> {
   const names = Object.keys(variants) as K[];
@@ -26,7 +27,7 @@ export async function alternate<K extends string, T = number>(
   for (let run = 0; run < runs; run++) {
     for (let i = 0; i < names.length; i++) {
       const name = names[(run + i) % names.length];
-      results[name].push(await variants[name]());
+      results[name].push(await variants[name](run));
     }
   }
   return results;

@@ -28,6 +28,12 @@ interface Fling extends FrameCount {
   distance: number;
 }
 
+/** A word typed and erased: each keystroke's latency, and the first card shown with the whole word. */
+interface Typed {
+  latencies: number[];
+  firstCard?: string;
+}
+
 /** One opening of the list, in milliseconds from the tap on "Ara". */
 interface Opening {
   cards: number;
@@ -167,7 +173,7 @@ async function openings(env: BenchEnv): Promise<Figure[]> {
 }
 
 /** Types the word letter by letter and erases it again; the keystrokes' latencies and the first card then. */
-async function typeWord(page: Page, word: string): Promise<{ latencies: number[]; firstCard?: string }> {
+async function typeWord(page: Page, word: string): Promise<Typed> {
   await page.bringToFront();
   const before = await page.evaluate(() => window.bench.keystrokes.length);
   const keys = [...word, ...Array.from(word, () => 'Backspace')];
@@ -231,22 +237,19 @@ async function typingAndScrolling(env: BenchEnv): Promise<Figure[]> {
     await openList(plain);
     const empty = await throttledPage(context);
     await empty.goto(`${env.floors.url}/empty-input.html`);
-    const pages = { app, plain, empty };
-    for (const page of Object.values(pages)) await page.getByLabel(FILTER).focus();
+    for (const page of [app, plain, empty]) await page.getByLabel(FILTER).focus();
 
-    const keystrokes = { app: [] as number[], plain: [] as number[], empty: [] as number[] };
-    const differ: string[] = [];
-    const names = Object.keys(pages) as Array<keyof typeof pages>;
-    for (const [i, word] of TYPED.entries()) {
-      const cards: Partial<Record<keyof typeof pages, string>> = {};
-      for (let k = 0; k < names.length; k++) {
-        const name = names[(i + k) % names.length];
-        const typed = await typeWord(pages[name], word);
-        keystrokes[name].push(...typed.latencies);
-        cards[name] = typed.firstCard;
-      }
-      if (cards.app !== cards.plain) differ.push(word);
-    }
+    // One word per round, typed in each page in turn.
+    const typed = await alternate(
+      {
+        app: (run) => typeWord(app, TYPED[run]),
+        plain: (run) => typeWord(plain, TYPED[run]),
+        empty: (run) => typeWord(empty, TYPED[run]),
+      },
+      TYPED.length,
+    );
+    const keystrokes = (list: Typed[]) => list.flatMap((t) => t.latencies);
+    const differ = TYPED.filter((_, i) => typed.app[i].firstCard !== typed.plain[i].firstCard);
     const { app: appFlings, plain: plainFlings } = await alternate({
       app: () => fling(app),
       plain: () => fling(plain),
@@ -257,11 +260,11 @@ async function typingAndScrolling(env: BenchEnv): Promise<Figure[]> {
       `${median(list.map((f) => f.distance)).toFixed(0)} px`;
     return [
       {
-        name: `filter keystroke -> next paint, over ${keystrokes.app.length} keys`,
+        name: `filter keystroke -> next paint, over ${keystrokes(typed.app).length} keys`,
         stat: 'p95',
-        ours: keystrokes.app,
+        ours: keystrokes(typed.app),
         floorName: 'plain page',
-        floor: keystrokes.plain,
+        floor: keystrokes(typed.plain),
         aim: { ratio: 1.15 },
         note:
           (differ.length
@@ -272,16 +275,16 @@ async function typingAndScrolling(env: BenchEnv): Promise<Figure[]> {
       {
         name: '  app beside an empty input',
         stat: 'p95',
-        ours: keystrokes.app,
+        ours: keystrokes(typed.app),
         floorName: 'empty input',
-        floor: keystrokes.empty,
+        floor: keystrokes(typed.empty),
       },
       {
         name: '  plain page beside an empty input',
         stat: 'p95',
-        ours: keystrokes.plain,
+        ours: keystrokes(typed.plain),
         floorName: 'empty input',
-        floor: keystrokes.empty,
+        floor: keystrokes(typed.empty),
       },
       {
         name: `scroll: frames missed per fling (${RUNS} flings)`,
