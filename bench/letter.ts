@@ -1,28 +1,20 @@
 // Letter figures: the time from the tap on "Oluştur" to the PDF handed to the viewer (the download
-// link clicked), for the first and the second letter in one page, in Chromium with 4x CPU
-// throttling from the page's start (the screen loads the PDF code while the letter is put
-// together); and the gzip size of the PDF code and its fonts. Printed, never asserted.
+// link clicked), first and second letter in one page, in Chromium with 4x CPU throttling from the
+// page's start (the screen loads the PDF code while the letter is put together); beside a plain
+// page that lays out the same letter with the app's layout code, pdfmake loaded beforehand.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { DEMO_USER, startDevService } from '../devservice/server';
-import { launchChromium, newPhoneContext } from '../e2e/harness';
+import { login, type BenchEnv } from './env';
+import { alternate, type Figure } from './measure';
+import { inFreshPage } from './probes';
 
 const DIST = path.resolve(import.meta.dirname, '..', 'dist');
-const RUNS = 5;
-
-interface BenchWindow {
-  tapped?: number;
-  handedOver?: number;
-}
+const MEMBER_NUMBERS = ['10001', '10002', '10003'];
+const SETTLE_MS = 2000;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 /** The built files that only the PDF code loads: pdfmake, the markup converter and the faces. */
 function pdfCodeSizes(): string {
@@ -36,37 +28,15 @@ function pdfCodeSizes(): string {
   return `PDF code ${kb(gzipped(/\.js$/))} gzip, fonts ${kb(gzipped(/\.ttf$/))} gzip (${files.join(', ')})`;
 }
 
-/** Records the tap on "Oluştur" and the click of the download link that hands the PDF over. */
-function watchLetter(): void {
-  const w = window as BenchWindow;
-  document.addEventListener(
-    'click',
-    (event) => {
-      if ((event.target as Element).closest('button')?.textContent?.trim() === 'Oluştur') {
-        w.tapped = performance.now();
-      }
-    },
-    true,
-  );
-  const click = HTMLAnchorElement.prototype.click;
-  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-    if (this.download) w.handedOver = performance.now();
-    click.call(this);
-  };
-}
-
 async function prepareLetter(page: Page, url: string): Promise<void> {
-  await page.goto(url + '/');
-  await page.getByLabel('Kullanıcı Adı').fill(DEMO_USER.username);
-  await page.getByLabel('Parola').fill(DEMO_USER.password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await login(page, url);
   await page.getByRole('button', { name: 'Kurumlara Yazı', exact: true }).click();
   for (const label of ['Kurum', 'İl']) {
     await page.getByRole('button', { name: new RegExp(`^${label} :`) }).click();
     await page.getByRole('menuitem').nth(1).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
   }
-  for (const number of ['10001', '10002', '10003']) {
+  for (const number of MEMBER_NUMBERS) {
     await page.getByLabel('Üye No', { exact: true }).filter({ visible: true }).fill(number);
     await page.getByRole('button', { name: 'Ekle', exact: true }).click();
     await page
@@ -78,42 +48,55 @@ async function prepareLetter(page: Page, url: string): Promise<void> {
 
 /** Taps "Oluştur" and waits for the download: milliseconds from the tap to the hand-over. */
 async function produceLetter(page: Page): Promise<number> {
+  await page.evaluate(() => (window.bench.taps.length = 0));
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Oluştur' }).click();
   await download;
   await page.getByRole('dialog').waitFor({ state: 'detached' });
-  return page.evaluate(() => {
-    const w = window as BenchWindow;
-    return (w.handedOver ?? NaN) - (w.tapped ?? NaN);
-  });
+  return page.evaluate(() => (window.bench.handedOver ?? NaN) - window.bench.taps[0].time);
 }
 
-export async function runLetterBenchmarks(): Promise<void> {
-  console.log(pdfCodeSizes());
-  const service = await startDevService({ port: 0, quiet: true });
-  const browser = await launchChromium();
-  const first: number[] = [];
-  const second: number[] = [];
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await newPhoneContext(browser);
-      await context.addInitScript(watchLetter);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await prepareLetter(page, service.url);
-      first.push(await produceLetter(page));
-      second.push(await produceLetter(page));
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await service.close();
-  }
-  const runs = (values: number[]) =>
-    `median ${median(values).toFixed(0)} ms, runs ${values.map((v) => v.toFixed(0)).join(', ')} ms`;
-  console.log(
-    `"Oluştur" to the PDF handed over (4x CPU throttling), first letter: ${runs(first)} (aim: < 1000 ms)`,
-  );
-  console.log(`second letter in the same page: ${runs(second)}`);
+/** One page's first and second letter, in a fresh context. */
+const twoLetters = (env: BenchEnv, open: (page: Page) => Promise<void>) =>
+  inFreshPage(env.browser, async (page): Promise<[number, number]> => {
+    await open(page);
+    return [await produceLetter(page), await produceLetter(page)];
+  });
+
+export async function runLetterBenchmarks(env: BenchEnv): Promise<Figure[]> {
+  const lines = env.app.state.members
+    .filter((m) => MEMBER_NUMBERS.includes(String(m.uye_no)))
+    .map((m) => `${m.uye_no}-${m.adi} ${m.soyad}`);
+  const floorUrl = `${env.floors.url}/letter/index.html?${new URLSearchParams({ lines: JSON.stringify(lines) })}`;
+  const runs = await alternate<'app' | 'floor', [number, number]>({
+    app: () => twoLetters(env, (page) => prepareLetter(page, env.app.url)),
+    floor: () =>
+      twoLetters(env, async (page) => {
+        await page.goto(floorUrl);
+        await page.getByRole('button', { name: 'Oluştur', disabled: false }).waitFor();
+        // The app's screen has seconds between loading the PDF code and the tap; so has the floor.
+        await page.waitForTimeout(SETTLE_MS);
+      }),
+  });
+  const floorName = 'plain pdfmake page, same layout';
+  return [
+    {
+      name: '"Oluştur" -> PDF handed over, first letter',
+      ours: runs.app.map((r) => r[0]),
+      floorName,
+      floor: runs.floor.map((r) => r[0]),
+      aim: { ratio: 1.3, max: 1000 },
+      showMax: true,
+      note:
+        'the app also asks the service for the letter number before it lays the letter out; ' +
+        pdfCodeSizes(),
+    },
+    {
+      name: '  second letter in the same page',
+      ours: runs.app.map((r) => r[1]),
+      floorName,
+      floor: runs.floor.map((r) => r[1]),
+      showMax: true,
+    },
+  ];
 }

@@ -1,187 +1,308 @@
-// Member list figures: a search answered with 5,000 members, in Chromium (390x844, 4x CPU
-// throttling). The time from the answer to the first painted cards, and the time from a keystroke
-// in the filter field to the next painted frame, each beside a plain page that reads the same
-// answer with JSON.parse and paints the same cards. Printed, never asserted.
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { DEMO_USER, startDevService } from '../devservice/server';
-import { launchChromium, newPhoneContext } from '../e2e/harness';
-import { buildBaselines } from './baselines/build';
-import { alternate, median, percentile, printRatio, printTimes } from './measure';
+// Member list figures, a search answered with every one of 5,000 members: the tap on "Ara" to the
+// first painted cards (first opening and reopening apart), the keystroke in the filter to the next
+// paint, and the frames missed while a fling scrolls the list; each beside the plain page (the same
+// request, JSON.parse, plain cards in a plain windowed list) from the same run.
+import type { Page } from 'playwright-core';
+import { login, MEMBERS, type BenchEnv } from './env';
+import { alternate, median, RUNS, type Figure } from './measure';
+import { inFreshPage, probedContext, throttledPage, type FrameCount } from './probes';
 
-const MEMBERS = 5000;
-/** What is typed into the filter: words that narrow the list, each erased again (50 keystrokes). */
-const TYPED = ['mehmet', 'kaya', '1002', 'ış', 'ankara', 'ali'];
-
-interface BenchWindow {
-  firstCards?: Promise<number>;
-  latencies?: number[];
-}
-
-async function login(page: Page, url: string): Promise<void> {
-  await page.goto(url + '/');
-  await page.getByLabel('Kullanıcı Adı').fill(DEMO_USER.username);
-  await page.getByLabel('Parola').fill(DEMO_USER.password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByRole('tab', { name: 'Anasayfa', selected: true }).waitFor();
-}
+const LIST = '[role="list"][aria-label="Üyeler"]';
+const CARD = `${LIST} [role="listitem"]`;
+const FILTER = 'Aramak İçin Yazınız...';
+/** The page controller's loading skeleton. */
+const SKELETON = '[data-testid="loading-skeleton"]';
+/** What the address of the request that brings the list holds, in the app and the plain page. */
+const SEARCH_REQUEST = 'method=SearchUye';
+/** What is typed into the filter, each word erased again: 64 keystrokes, "İ" and "I" among them. */
+const TYPED = ['mehmet', 'kaya', '1002', 'ış', 'ankara', 'ali', 'İzmir', 'IŞ'];
 
 /**
- * Opens the results of a search for every member: the time from the end of the (last) answer to the
- * paint after the first card appeared, and how many SearchUye requests the opening sent.
+ * A fling, as the list sees it: this far at this speed (px, px/s). Chromium's synthetic touch
+ * gestures do not scroll in this headless build, so a wheel gesture moves the list instead.
  */
-async function openResults(page: Page): Promise<{ time: number; requests: number }> {
-  await page.evaluate(() => {
-    const w = window as BenchWindow;
-    performance.clearResourceTimings();
-    w.firstCards = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector('[role="list"][aria-label="Üyeler"] [role="listitem"]')) return;
-        observer.disconnect();
-        // After the frame that shows the cards has been painted.
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          channel.port2.postMessage(0);
-        });
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  });
-  await page.getByRole('button', { name: 'Ara', exact: true }).click();
-  return page.evaluate(async () => {
-    const painted = await (window as BenchWindow).firstCards!;
-    const answers = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('method=SearchUye'))
-      .map((e) => (e as PerformanceResourceTiming).responseEnd);
-    const arrived = answers.filter((end) => end <= painted);
-    return { time: painted - Math.max(...arrived), requests: answers.length };
-  });
+const FLING = { distance: 3000, speed: 4000 };
+
+/** The frames counted during a fling, and how far it moved the list (px). */
+interface Fling extends FrameCount {
+  distance: number;
 }
 
-/** Counts, in the page, the milliseconds from each keystroke's input event to the next paint. */
-async function watchKeystrokes(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as BenchWindow;
-    w.latencies = [];
-    document.addEventListener(
-      'beforeinput',
-      (e) => {
-        const start = e.timeStamp;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => w.latencies!.push(performance.now() - start);
-          channel.port2.postMessage(0);
-        });
-      },
-      true,
-    );
-  });
-  await page.getByLabel('Aramak İçin Yazınız...').focus();
+/** A word typed and erased: each keystroke's latency, and the first card shown with the whole word. */
+interface Typed {
+  latencies: number[];
+  firstCard?: string;
 }
 
-/** Types the word letter by letter and erases it again; the latencies of those keystrokes. */
-async function typeWord(page: Page, word: string): Promise<number[]> {
+/** One opening of the list, in milliseconds from the tap on "Ara". */
+interface Opening {
+  cards: number;
+  sent: number;
+  answered: number;
+  requests: number;
+  skeleton?: { shown: number; hidden?: number };
+}
+
+async function openSearchForm(page: Page, url: string): Promise<void> {
+  await login(page, url);
+  await page.getByRole('tab', { name: 'Üye Ara' }).click();
+  await searchFormShown(page);
+}
+
+const searchFormShown = (page: Page) =>
+  page.getByRole('heading', { name: 'ÜYE ARAMA', exact: true }).waitFor();
+
+/** Taps "Ara" and waits for the first cards. */
+async function openList(page: Page): Promise<Opening> {
   await page.bringToFront(); // a page behind another gets no animation frames
-  const before = await page.evaluate(() => (window as BenchWindow).latencies!.length);
+  await page.evaluate(
+    ([card, skeleton]) => {
+      performance.clearResourceTimings();
+      window.bench.taps.length = 0;
+      window.bench.watch(skeleton);
+      window.bench.next = window.bench.painted(card);
+    },
+    [CARD, SKELETON],
+  );
+  await page.getByRole('button', { name: 'Ara', exact: true }).click();
+  return page.evaluate(
+    async ([url, skeleton]) => {
+      const painted = await window.bench.next!;
+      const tap = window.bench.taps.find((t) => t.label === 'Ara')!.time;
+      const requests = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(url) && e.startTime >= tap) as PerformanceResourceTiming[];
+      const answered = Math.max(
+        ...requests.filter((e) => e.responseEnd <= painted).map((e) => e.responseEnd),
+      );
+      const seen = window.bench.watched[skeleton];
+      return {
+        cards: painted - tap,
+        sent: requests[0].startTime - tap,
+        answered: answered - tap,
+        requests: requests.length,
+        skeleton:
+          seen.shown === undefined
+            ? undefined
+            : { shown: seen.shown - tap, hidden: seen.hidden === undefined ? undefined : seen.hidden - tap },
+      };
+    },
+    [SEARCH_REQUEST, SKELETON],
+  );
+}
+
+/** The plain page, to send the same search as the app. */
+const plainPageUrl = ({ floors, search }: BenchEnv) =>
+  `${floors.url}/member-cards.html?${new URLSearchParams({ path: search.path, body: search.body })}`;
+
+async function openings(env: BenchEnv): Promise<Figure[]> {
+  const plainUrl = plainPageUrl(env);
+  const runs = await alternate<'app' | 'plain', Opening[]>({
+    app: () =>
+      inFreshPage(env.browser, async (page) => {
+        await openSearchForm(page, env.members.url);
+        const first = await openList(page);
+        await page.getByRole('button', { name: 'Geri' }).click();
+        await searchFormShown(page);
+        return [first, await openList(page)];
+      }),
+    plain: () =>
+      inFreshPage(env.browser, async (page) => {
+        await page.goto(plainUrl);
+        return [await openList(page)];
+      }),
+  });
+  const first = runs.app.map((r) => r[0]);
+  const again = runs.app.map((r) => r[1]);
+  const plain = runs.plain.map((r) => r[0]);
+  const of = (list: Opening[], pick: (o: Opening) => number) => list.map(pick);
+  const floor = { floorName: 'plain page', floor: of(plain, (o) => o.cards) };
+  /** How long the loading skeleton stood in the openings, from and to in ms after the tap. */
+  const skeletonOf = (list: Opening[]) => {
+    const shown = list.filter((o) => o.skeleton?.hidden !== undefined).map((o) => o.skeleton!);
+    if (shown.length === 0) return 'no loading skeleton was shown';
+    const from = median(shown.map((s) => s.shown));
+    const to = median(shown.map((s) => s.hidden!));
+    return (
+      `the loading skeleton stood ${(to - from).toFixed(0)} ms of it (from ${from.toFixed(0)} to ` +
+      `${to.toFixed(0)} ms after the tap) in ${shown.length} of ${list.length} openings`
+    );
+  };
+  const requests = [...new Set(runs.app.flat().map((o) => o.requests))].join(' or ');
+  return [
+    {
+      name: `tap "Ara" -> first cards, first opening, ${MEMBERS} members`,
+      ours: of(first, (o) => o.cards),
+      ...floor,
+      aim: { ratio: 1.3 },
+      note:
+        `first opening: ${skeletonOf(first)}; the search form's page controller is taken over, ` +
+        `so a skeleton here stands in for the screen's code; SearchUye requests per opening: ${requests}`,
+    },
+    {
+      name: '  tap -> request sent',
+      ours: of(first, (o) => o.sent),
+      floorName: 'plain page',
+      floor: of(plain, (o) => o.sent),
+    },
+    {
+      name: '  answer -> first cards',
+      ours: of(first, (o) => o.cards - o.answered),
+      floorName: 'plain page',
+      floor: of(plain, (o) => o.cards - o.answered),
+    },
+    {
+      name: 'tap "Ara" -> first cards, reopening',
+      ours: of(again, (o) => o.cards),
+      ...floor,
+      note:
+        `reopening: ${skeletonOf(again)}; closing the list dropped the page controller, so the ` +
+        `reopened list registers a fresh one and shows its one-second skeleton`,
+    },
+    {
+      name: '  tap -> request sent',
+      ours: of(again, (o) => o.sent),
+      floorName: 'plain page',
+      floor: of(plain, (o) => o.sent),
+    },
+    {
+      name: '  skeleton gone -> first cards',
+      ours: of(again, (o) => o.cards - Math.max(o.answered, o.skeleton?.hidden ?? 0)),
+    },
+  ];
+}
+
+/** Types the word letter by letter and erases it again; the keystrokes' latencies and the first card then. */
+async function typeWord(page: Page, word: string): Promise<Typed> {
+  await page.bringToFront();
+  const before = await page.evaluate(() => window.bench.keystrokes.length);
   const keys = [...word, ...Array.from(word, () => 'Backspace')];
+  let firstCard: string | undefined;
   for (const [i, key] of keys.entries()) {
     if (key === 'Backspace') await page.keyboard.press(key);
     else await page.keyboard.type(key);
-    await page.waitForFunction((n) => (window as BenchWindow).latencies!.length >= n, before + i + 1);
+    await page.waitForFunction((n) => window.bench.keystrokes.length >= n, before + i + 1);
     await page.waitForTimeout(50);
-  }
-  return page.evaluate((from) => (window as BenchWindow).latencies!.slice(from), before);
-}
-
-async function throttledPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return page;
-}
-
-/** The plain page: from the end of its answer to the paint after its first cards. */
-async function openPlainPage(page: Page, url: string): Promise<number> {
-  await page.bringToFront();
-  await page.goto(url);
-  return page.evaluate(async () => {
-    const painted = await (window as unknown as { firstCards: Promise<number> }).firstCards;
-    const answer = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.includes('members.json')) as PerformanceResourceTiming;
-    return painted - answer.responseEnd;
-  });
-}
-
-export async function runMemberListBenchmarks(): Promise<void> {
-  const baselineDir = await buildBaselines();
-  const service = await startDevService({ port: 0, memberCount: MEMBERS, quiet: true });
-  const baselines = await startDevService({ port: 0, quiet: true, distDir: baselineDir });
-  const browser = await launchChromium();
-  try {
-    const context = await newPhoneContext(browser);
-    const app = await throttledPage(context);
-    await login(app, service.url);
-    await app.getByRole('tab', { name: 'Üye Ara' }).click();
-    await app.getByRole('heading', { name: 'ÜYE ARAMA', exact: true }).waitFor();
-
-    // Warm-up, which also gives the plain page the very answer the app read.
-    const answer = app.waitForResponse((r) => r.url().includes('method=SearchUye'));
-    await openResults(app);
-    writeFileSync(path.join(baselineDir, 'members.json'), await (await answer).body());
-    const cards = await app.locator('[role="list"][aria-label="Üyeler"] [role="listitem"]').count();
-    const plainUrl = `${baselines.url}/member-cards.html?cards=${cards}`;
-    const plain = await throttledPage(context);
-
-    let requests = 0;
-    const times = await alternate({
-      app: async () => {
-        await app.bringToFront();
-        await app.getByRole('button', { name: 'Geri' }).click();
-        await app.getByRole('heading', { name: 'ÜYE ARAMA', exact: true }).waitFor();
-        const result = await openResults(app);
-        requests = result.requests;
-        return result.time;
-      },
-      plain: () => openPlainPage(plain, plainUrl),
-    });
-    printRatio(
-      `${MEMBERS} members, answer to the first ${cards} painted cards`,
-      times.app,
-      'the plain page (JSON.parse and the same cards)',
-      times.plain,
-      '<= 300 ms and <= 3x',
-    );
-    console.log(`  SearchUye requests per opening: ${requests}`);
-
-    await watchKeystrokes(app);
-    await watchKeystrokes(plain);
-    const keystrokes = { app: [] as number[], plain: [] as number[] };
-    for (const [i, word] of TYPED.entries()) {
-      for (const name of i % 2 ? (['plain', 'app'] as const) : (['app', 'plain'] as const)) {
-        keystrokes[name].push(...(await typeWord(name === 'app' ? app : plain, word)));
-      }
+    if (i === word.length - 1) {
+      await page.waitForTimeout(300);
+      firstCard = await page.evaluate(
+        (card) => document.querySelector(card)?.textContent?.replace(/\s+/g, ' ').trim(),
+        CARD,
+      );
     }
-    const p95 = (values: number[]) => [percentile(values, 0.95)];
-    printRatio(
-      `filter keystroke to the next painted frame, p95 over ${keystrokes.app.length} keystrokes`,
-      p95(keystrokes.app),
-      'the plain page',
-      p95(keystrokes.plain),
-      'p95 <= 16 ms',
-    );
-    printTimes('  app', keystrokes.app);
-    printTimes('  plain page', keystrokes.plain);
-    console.log(
-      `  medians: app ${median(keystrokes.app).toFixed(1)} ms, plain page ${median(keystrokes.plain).toFixed(1)} ms`,
-    );
-    await context.close();
-  } finally {
-    await browser.close();
-    await service.close();
-    await baselines.close();
   }
+  const latencies = await page.evaluate((from) => window.bench.keystrokes.slice(from), before);
+  return { latencies, firstCard };
+}
+
+/** A fling down the list from its top; the frames counted until the scrolling stops. */
+async function fling(page: Page): Promise<Fling> {
+  await page.bringToFront();
+  const box = await page.evaluate((list) => {
+    const scroller = window.bench.scrollerOf(list);
+    scroller.scrollTop = 0;
+    const r = scroller.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height * 0.8 };
+  }, LIST);
+  await page.waitForTimeout(400);
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(() => window.bench.countFrames());
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: box.x,
+    y: box.y,
+    yDistance: -FLING.distance,
+    speed: FLING.speed,
+    gestureSourceType: 'mouse',
+  });
+  // Until the list has stood still for a quarter of a second.
+  let last = -1;
+  for (;;) {
+    const top = await page.evaluate((list) => window.bench.scrollerOf(list).scrollTop, LIST);
+    if (top === last) break;
+    last = top;
+    await page.waitForTimeout(250);
+  }
+  await cdp.detach();
+  return { ...(await page.evaluate(() => window.bench.stopFrames())), distance: last };
+}
+
+async function typingAndScrolling(env: BenchEnv): Promise<Figure[]> {
+  const context = await probedContext(env.browser);
+  try {
+    const app = await throttledPage(context);
+    await openSearchForm(app, env.members.url);
+    await openList(app);
+    const plain = await throttledPage(context);
+    await plain.goto(plainPageUrl(env));
+    await openList(plain);
+    const empty = await throttledPage(context);
+    await empty.goto(`${env.floors.url}/empty-input.html`);
+    for (const page of [app, plain, empty]) await page.getByLabel(FILTER).focus();
+
+    // One word per round, typed in each page in turn.
+    const typed = await alternate(
+      {
+        app: (run) => typeWord(app, TYPED[run]),
+        plain: (run) => typeWord(plain, TYPED[run]),
+        empty: (run) => typeWord(empty, TYPED[run]),
+      },
+      TYPED.length,
+    );
+    const keystrokes = (list: Typed[]) => list.flatMap((t) => t.latencies);
+    const differ = TYPED.filter((_, i) => typed.app[i].firstCard !== typed.plain[i].firstCard);
+    const { app: appFlings, plain: plainFlings } = await alternate({
+      app: () => fling(app),
+      plain: () => fling(plain),
+    });
+    const dropped = (list: Fling[]) => list.map((f) => f.dropped);
+    const sums = (list: Fling[]) =>
+      `${median(list.map((f) => f.frames)).toFixed(0)} frames painted over ` +
+      `${median(list.map((f) => f.distance)).toFixed(0)} px`;
+    return [
+      {
+        name: `filter keystroke -> next paint, over ${keystrokes(typed.app).length} keys`,
+        stat: 'p95',
+        ours: keystrokes(typed.app),
+        floorName: 'plain page',
+        floor: keystrokes(typed.plain),
+        aim: { ratio: 1.15 },
+        note:
+          (differ.length
+            ? `the plain page showed another first card than the app after typing ${differ.join(', ')}`
+            : 'the plain page showed the same first card as the app after every word') +
+          '; the app and the plain page also beside an input with no listener (the harness alone)',
+      },
+      {
+        name: '  app beside an empty input',
+        stat: 'p95',
+        ours: keystrokes(typed.app),
+        floorName: 'empty input',
+        floor: keystrokes(typed.empty),
+      },
+      {
+        name: '  plain page beside an empty input',
+        stat: 'p95',
+        ours: keystrokes(typed.plain),
+        floorName: 'empty input',
+        floor: keystrokes(typed.empty),
+      },
+      {
+        name: `scroll: frames missed per fling (${RUNS} flings)`,
+        unit: 'frames',
+        ours: dropped(appFlings),
+        floorName: 'plain page, the same windowed list',
+        floor: dropped(plainFlings),
+        aim: { ratio: 1.3 },
+        note:
+          `a wheel gesture of ${FLING.distance} px at ${FLING.speed} px/s from the top of the list; ` +
+          `per fling the app ${sums(appFlings)}, the plain page ${sums(plainFlings)}`,
+      },
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runMemberListBenchmarks(env: BenchEnv): Promise<Figure[]> {
+  return [...(await openings(env)), ...(await typingAndScrolling(env))];
 }

@@ -1,18 +1,20 @@
 /**
- * Figures for the record layer: Base64 of large attachments into a request envelope, and reading a
- * long member list. Printed only; nothing here asserts on time.
+ * Figures for the record layer: Base64 of large attachments into a request envelope (Node, beside
+ * Buffer), and reading the 5,000-member answer into records, in Chromium (the service client from
+ * the answer's bytes, 4x CPU throttling) and in Node, beside JSON.parse.
  */
 import { randomFillSync } from 'node:crypto';
 import { ServisIstekInfo, type ServisIstekFields } from '../src/models/envelope';
 import { DosyaInfo } from '../src/models/files';
-import { bool, int, parseJson } from '../src/models/json';
+import { parseJson } from '../src/models/json';
 import { UyeInfo } from '../src/models/member';
 import { encodeBase64 } from '../src/service/base64';
-import { alternate, printRatio, RUNS } from './measure';
+import { MEMBERS, type BenchEnv } from './env';
+import { alternate, type Figure } from './measure';
+import { inFreshPage } from './probes';
 
 const ATTACHMENTS = 10;
 const ATTACHMENT_BYTES = 1024 * 1024;
-const MEMBERS = 5000;
 
 /** Wall time of one call, in milliseconds. */
 function time(run: () => unknown): number {
@@ -21,18 +23,14 @@ function time(run: () => unknown): number {
   return performance.now() - start;
 }
 
-/** Each variant once to warm up, then alternating runs; the figure against the first variant's baseline. */
-async function compare(
-  label: string,
+/** Each of the two once to warm up, then alternating runs. */
+async function timeBoth(
   ours: () => unknown,
-  baselineLabel: string,
-  baseline: () => unknown,
-  aim?: string,
-): Promise<void> {
+  floor: () => unknown,
+): Promise<{ ours: number[]; floor: number[] }> {
   ours();
-  baseline();
-  const times = await alternate({ ours: () => time(ours), baseline: () => time(baseline) }, RUNS);
-  printRatio(label, times.ours, baselineLabel, times.baseline, aim);
+  floor();
+  return alternate({ ours: () => time(ours), floor: () => time(floor) });
 }
 
 /** The envelope of a message with ten attachments, each Base64-encoded by `encode`. */
@@ -55,66 +53,92 @@ function messageEnvelope(files: Uint8Array[], encode: (bytes: Uint8Array) => str
   } as ServisIstekFields).toJson();
 }
 
-async function benchAttachments(): Promise<void> {
+async function attachments(): Promise<Figure[]> {
   const files = Array.from({ length: ATTACHMENTS }, () => randomFillSync(new Uint8Array(ATTACHMENT_BYTES)));
   const nodeBase64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
   if (messageEnvelope(files, encodeBase64) !== messageEnvelope(files, nodeBase64)) {
     throw new Error('the two Base64 encoders disagree');
   }
-  await compare(
-    `${ATTACHMENTS} x 1 MiB attachments to Base64 and the envelope text`,
+  const envelope = await timeBoth(
     () => messageEnvelope(files, encodeBase64),
-    'the same with Buffer',
     () => messageEnvelope(files, nodeBase64),
-    '<= 1.2x',
   );
-  const file = files[0];
-  await compare(
-    '  Base64 alone, 1 MiB',
-    () => encodeBase64(file),
-    'Buffer',
-    () => nodeBase64(file),
+  const single = await timeBoth(
+    () => encodeBase64(files[0]),
+    () => nodeBase64(files[0]),
   );
+  return [
+    {
+      name: `${ATTACHMENTS} x 1 MiB attachments -> Base64 envelope (Node)`,
+      ...envelope,
+      floorName: 'the same with Buffer',
+      aim: { ratio: 1.2 },
+    },
+    { name: '  Base64 alone, 1 MiB', ...single, floorName: 'Buffer' },
+  ];
 }
 
-/** A member row as the list answers carry it, with every one of the 57 keys. */
-function memberRow(i: number): Record<string, unknown> {
-  const row: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(UyeInfo.fields)) {
-    if (field.kind === int.kind) row[key] = i * 7 + key.length;
-    else if (field.kind === bool.kind) row[key] = i % 3 !== 0;
-    else row[key] = `${key} ${i} Çağrı Şükür`;
-  }
-  return row;
+type ReadName = 'client' | 'decodeAndParse' | 'recordReader' | 'parse';
+
+/** In Chromium: the app's readers (bench/baselines/records) beside JSON.parse. */
+async function recordsInChromium(env: BenchEnv, size: string): Promise<Figure[]> {
+  return inFreshPage(env.browser, async (page) => {
+    await page.goto(`${env.floors.url}/records/index.html`);
+    await page.evaluate(() => (window as unknown as { ready: Promise<number> }).ready);
+    const read = (name: ReadName) => () =>
+      page.evaluate(
+        (n) => (window as unknown as { reads: Record<ReadName, () => Promise<number>> }).reads[n](),
+        name,
+      );
+    const names = ['client', 'recordReader', 'decodeAndParse', 'parse'] as const;
+    for (const name of names) await read(name)();
+    const runs = await alternate(
+      Object.fromEntries(names.map((n) => [n, read(n)])) as Record<ReadName, () => Promise<number>>,
+    );
+    const floor = { floorName: 'JSON.parse of the text', floor: runs.parse };
+    return [
+      {
+        name: `answer bytes (${size}) -> ${MEMBERS} records, Chromium`,
+        ours: runs.client,
+        ...floor,
+        aim: { ratio: 3 },
+        note: 'the service client as a screen calls it, from the bytes the transport hands over',
+      },
+      { name: '  answer text -> records (UyeInfo.listFromJson)', ours: runs.recordReader, ...floor },
+      { name: '  TextDecoder + JSON.parse, from the bytes', ours: runs.decodeAndParse, ...floor },
+    ];
+  });
 }
 
-async function benchMemberList(): Promise<void> {
-  const rows = Array.from({ length: MEMBERS }, (_, i) => memberRow(i));
-  const text = JSON.stringify(rows);
+async function recordsInNode(env: BenchEnv): Promise<Figure[]> {
+  const text = new TextDecoder().decode(env.answer);
+  const rows = JSON.parse(text) as Array<Record<string, unknown>>;
   // One fraction anywhere: the integer fields must still tell 1.0 from 1.
-  const withFraction = JSON.stringify([...rows.slice(0, -1), { ...rows[MEMBERS - 1], Extra: 1.5 }]);
-  if (UyeInfo.listFromJson(text).length !== MEMBERS) throw new Error('member list read short');
-  if (UyeInfo.listFromJson(withFraction).length !== MEMBERS) throw new Error('member list read short');
-  const kib = (text.length / 1024).toFixed(0);
+  const withFraction = JSON.stringify([...rows.slice(0, -1), { ...rows[rows.length - 1], Extra: 1.5 }]);
+  for (const answer of [text, withFraction]) {
+    if (UyeInfo.listFromJson(answer).length !== rows.length) throw new Error('member list read short');
+  }
   const plain = () => JSON.parse(text);
-  await compare(
-    `${MEMBERS} members (${kib} KiB) read into UyeInfo`,
-    () => UyeInfo.listFromJson(text),
-    'JSON.parse',
-    plain,
-    '<= 3x',
-  );
-  await compare('  parseJson alone', () => parseJson(text), 'JSON.parse', plain);
-  await compare(
-    '  the same answer with one fraction in it',
-    () => UyeInfo.listFromJson(withFraction),
-    'JSON.parse',
-    plain,
-    '<= 4x',
-  );
+  return [
+    {
+      name: '  answer text -> records, Node',
+      ...(await timeBoth(() => UyeInfo.listFromJson(text), plain)),
+      floorName: 'JSON.parse',
+    },
+    {
+      name: '  parseJson alone, Node',
+      ...(await timeBoth(() => parseJson(text), plain)),
+      floorName: 'JSON.parse',
+    },
+    {
+      name: '  the answer with one fraction in it, Node',
+      ...(await timeBoth(() => UyeInfo.listFromJson(withFraction), plain)),
+      floorName: 'JSON.parse',
+    },
+  ];
 }
 
-export async function runRecordBenchmarks(): Promise<void> {
-  await benchAttachments();
-  await benchMemberList();
+export async function runRecordBenchmarks(env: BenchEnv): Promise<Figure[]> {
+  const size = `${(env.answer.length / 1e6).toFixed(1)} MB`;
+  return [...(await attachments()), ...(await recordsInChromium(env, size)), ...(await recordsInNode(env))];
 }

@@ -6,12 +6,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { startDevService } from '../devservice/server';
-import { launchChromium, newPhoneContext } from '../e2e/harness';
-import { buildBaselines } from './baselines/build';
-import { alternate, printRatio, printTimes } from './measure';
+import type { BenchEnv } from './env';
+import { alternate, type Figure } from './measure';
+import { inFreshPage } from './probes';
 
 const DIST = path.resolve(import.meta.dirname, '..', 'dist');
+const COLD_STARTS = 15;
 
 /** The scripts index.html loads at once: the entry module and its preloaded imports. */
 function initialScripts(): string[] {
@@ -20,53 +20,18 @@ function initialScripts(): string[] {
   return [...new Set(refs)];
 }
 
-interface ReadyWindow {
-  loginReady?: Promise<number>;
-}
-
-/**
- * Run in the page before its own scripts (as text, so that no helper of the bench's compiler leaks
- * into it): `loginReady` resolves with the time of the first paint after a "Giriş Yap" button and
- * two inputs stand in the document.
- */
-const WATCH_FOR_LOGIN_FORM = `
-  window.loginReady = new Promise((resolve) => {
-    const ready = () =>
-      document.querySelectorAll('input').length >= 2 &&
-      [...document.querySelectorAll('button')].some((b) => b.textContent.includes('Giriş Yap'));
-    const observer = new MutationObserver(() => {
-      if (!ready()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
-      });
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  });
-`;
-
 /** One cold start (fresh context: no cache, no storage) of the page at `url`, in milliseconds. */
-async function coldStart(browser: Browser, url: string, trace?: string): Promise<number> {
-  const context = await newPhoneContext(browser);
-  try {
-    await context.addInitScript({ content: WATCH_FOR_LOGIN_FORM });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+const coldStart = (browser: Browser, url: string, trace?: string) =>
+  inFreshPage(browser, async (page) => {
     if (trace) await browser.startTracing(page, { path: trace, screenshots: false });
     await page.goto(url);
-    const time = await page.evaluate(() => (window as ReadyWindow).loginReady!);
+    const time = await page.evaluate(() => window.bench.loginForm);
     if (trace) {
       await browser.stopTracing();
-      printWaterfall(page, await resourceTimings(page));
+      printWaterfall(await resourceTimings(page));
     }
     return time;
-  } finally {
-    await context.close();
-  }
-}
+  });
 
 async function resourceTimings(page: Page) {
   return page.evaluate(() =>
@@ -77,40 +42,37 @@ async function resourceTimings(page: Page) {
   );
 }
 
-function printWaterfall(_page: Page, entries: Array<{ name: string; start: number; end: number }>): void {
+function printWaterfall(entries: Array<{ name: string; start: number; end: number }>): void {
   console.log('  requests of one traced cold start (start - end, ms):');
   for (const e of entries)
     console.log(`    ${e.start.toFixed(0).padStart(5)} - ${e.end.toFixed(0).padStart(5)}  ${e.name}`);
 }
 
-export async function runStartupBenchmarks(): Promise<void> {
+export async function runStartupBenchmarks(env: BenchEnv): Promise<Figure[]> {
   const scripts = initialScripts();
   const gzipped = scripts.reduce((sum, s) => sum + gzipSync(readFileSync(path.join(DIST, s))).length, 0);
-  console.log(`initial JavaScript: ${scripts.length} file(s), ${(gzipped / 1024).toFixed(1)} KB gzip`);
-
-  const baselineDir = await buildBaselines();
-  const app = await startDevService({ port: 0, quiet: true });
-  const baselines = await startDevService({ port: 0, quiet: true, distDir: baselineDir });
-  const browser = await launchChromium();
-  try {
-    const trace = process.env.BENCH_TRACE;
-    if (trace) {
-      await coldStart(browser, app.url + '/', path.resolve(trace));
-      console.log(`  trace of one cold start written to ${path.resolve(trace)}`);
-    }
-    const times = await alternate({
-      app: () => coldStart(browser, app.url + '/'),
-      mui: () => coldStart(browser, baselines.url + '/mui-login/index.html'),
-      html: () => coldStart(browser, baselines.url + '/static-login.html'),
-    });
-    const label = 'cold start to an interactive login page (390x844, 4x CPU throttling)';
-    printRatio(label, times.app, 'the React + MUI page', times.mui, '<= 1.2x');
-    printRatio('  the same', times.app, 'the static HTML form', times.html);
-    printTimes('  the React + MUI page alone', times.mui);
-    printTimes('  the static HTML form alone', times.html);
-  } finally {
-    await browser.close();
-    await app.close();
-    await baselines.close();
+  const trace = process.env.BENCH_TRACE;
+  if (trace) {
+    await coldStart(env.browser, env.app.url + '/', path.resolve(trace));
+    console.log(`  trace of one cold start written to ${path.resolve(trace)}`);
   }
+  const times = await alternate(
+    {
+      app: () => coldStart(env.browser, env.app.url + '/'),
+      mui: () => coldStart(env.browser, env.floors.url + '/mui-login/index.html'),
+      html: () => coldStart(env.browser, env.floors.url + '/static-login.html'),
+    },
+    COLD_STARTS,
+  );
+  return [
+    {
+      name: 'cold start -> login form painted',
+      ours: times.app,
+      floorName: 'React + MUI form',
+      floor: times.mui,
+      aim: { ratio: 1.15 },
+      note: `initial JavaScript of the app: ${scripts.length} file(s), ${(gzipped / 1024).toFixed(1)} KB gzip`,
+    },
+    { name: '  the same', ours: times.app, floorName: 'static HTML form', floor: times.html },
+  ];
 }
