@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { useJourney } from './harness';
-import { expectTitle, login, openTab, requestsOf } from './steps';
+import { builtFile, expectTitle, login, openTab, requestsOf } from './steps';
 
 const j = useJourney();
 
@@ -30,13 +30,14 @@ describe('what the screens show in Chromium', () => {
   });
 
   it('shows the progress strip and the skeleton while a screen’s code is on its way', async () => {
-    await login(j.page, j.service);
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await j.page.route(/\/assets\/screens-[^/]*\.js$/, async (route) => {
+    // Held from the start: the main shell loads the tabs' code ahead of their taps.
+    await j.page.route(`**${builtFile('src/members/search/screens.ts')}`, async (route) => {
       await held;
       await route.continue();
     });
+    await login(j.page, j.service);
     await j.page.getByRole('button', { name: 'Üye Ara' }).click();
     const page = j.page.locator('[data-route="UyeAra"]');
     await page.getByRole('progressbar', { name: 'Yükleniyor' }).waitFor();
