@@ -180,9 +180,14 @@ describe('KurumlaraYazi', { timeout: FORM_TIMEOUT }, () => {
     await settle();
     expect(platform.fileOpener.opened).toHaveLength(1);
     expect(screen.getByLabelText('Yükleniyor')).toBeInTheDocument();
+    const create = () => screen.getByRole('button', { name: 'Oluştur', hidden: true });
+    expect(create()).toHaveAttribute('aria-busy', 'true');
+    expect(create()).toBeDisabled();
     answer.resolve(new StatusAnswer(500));
     await settle();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(create()).toHaveAttribute('aria-busy', 'false');
+    expect(create()).toBeEnabled();
   });
 
   it('produces nothing when the letter number cannot be fetched', async () => {
