@@ -245,16 +245,17 @@ function mayHoldFraction(text: string): boolean {
 function holdsInexactNumber(value: JsonValue): boolean {
   // Depth first with a stack of its own: a deeply nested text must not exhaust the call stack.
   const pending: JsonValue[] = [value];
+  const inexact = (item: JsonValue): boolean => {
+    if (typeof item === 'number') return !Number.isSafeInteger(item) || (item === 0 && 1 / item < 0);
+    if (typeof item === 'object' && item !== null) pending.push(item);
+    return false;
+  };
   while (pending.length > 0) {
-    const next = pending.pop() as JsonValue;
-    const items: readonly JsonValue[] = Array.isArray(next) ? next : Object.values(next as JsonObject);
-    for (let i = 0; i < items.length; i++) {
-      const item = items[i];
-      if (typeof item === 'number') {
-        if (!Number.isSafeInteger(item) || (item === 0 && 1 / item < 0)) return true;
-      } else if (typeof item === 'object' && item !== null) {
-        pending.push(item);
-      }
+    const next = pending.pop() as JsonObject | JsonValue[];
+    if (Array.isArray(next)) {
+      for (let i = 0; i < next.length; i++) if (inexact(next[i])) return true;
+    } else {
+      for (const key in next) if (inexact(next[key])) return true;
     }
   }
   return false;
