@@ -221,8 +221,9 @@ const DIGIT_BEFORE_FRACTION = /\d[.eE]/g;
 /**
  * Whether a number with a fraction or an exponent may stand outside the text's strings: a digit
  * before ".", "e" or "E" whose digits (and minus sign) start the text or follow "[", ":" or "," and
- * blanks, as every JSON number does. Texts, dates ("17.8.2026") and keys hold such digits only
- * after other characters, which this tells apart without reading the strings.
+ * blanks, as every JSON number does. Dates ("17.8.2026") and other such digits inside strings and
+ * keys mostly follow other characters, so they seldom count; one that does (",1.5" in a string) only
+ * sends the text the longer, exact way.
  */
 function mayHoldFraction(text: string): boolean {
   const pattern = DIGIT_BEFORE_FRACTION;
