@@ -242,9 +242,14 @@ describe('KurumlaraYazi', { timeout: FORM_TIMEOUT }, () => {
     await createOne();
     expect(platform.fileOpener.opened).toHaveLength(1);
     expect(screen.getByLabelText('Yükleniyor')).toBeInTheDocument();
+    const create = () => screen.getByRole('button', { name: 'Oluştur', hidden: true });
+    expect(create()).toHaveAttribute('aria-busy', 'true');
+    expect(create()).toBeDisabled();
     answer.resolve({ RESPONSE_DURUM: 'OK', RESPONSE_ACIKLAMA: 'Kaydedildi' });
     await settle();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(create()).toHaveAttribute('aria-busy', 'false');
+    expect(create()).toBeEnabled();
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { showLoadingDialog, showWarning } from '../common/dialogs';
 import { resolveDownloadFolder } from '../common/downloadFolder';
 import { PageState } from '../common/PageState';
 import { BRAND_COLOR, LETTERHEAD } from '../config';
+import { guardAction, useBusy, type GuardedAction } from '../kit/guardedAction';
 import { KitText } from '../kit/KitText';
 import { useScreenState } from '../kit/ScreenState';
 import { ChoiceRow } from '../members/records/choices/ChoiceRow';
@@ -160,7 +161,8 @@ export class KurumlaraYaziState extends PageState {
     this.setState(() => this.addedMembers.splice(index, 1));
   }
 
-  readonly createLetter = this.guarded(async () => {
+  // Only its button shows that it is busy: the screen does not rebuild for it.
+  readonly createLetter = guardAction(async () => {
     if (this.selectedInstitution.Kurum_kod === 0) return showWarning(this.navigator, 'Lütfen Kurum Seçiniz');
     if (this.selectedProvince.Plaka === 0) return showWarning(this.navigator, 'Lütfen İl Seçiniz');
     if (this.addedMembers.length === 0) return showWarning(this.navigator, 'Lütfen Üye Ekleyiniz');
@@ -174,8 +176,8 @@ export class KurumlaraYaziState extends PageState {
     if (!body) return false;
     this.client = new ServiceClient();
     try {
-      const contents = await this.client.mobileGenelIcerikleriGetir(body);
-      this.setState(() => (this.generalContents = contents));
+      // Nothing on the screen shows it, so the screen is not rebuilt for it.
+      this.generalContents = await this.client.mobileGenelIcerikleriGetir(body);
       return true;
     } catch {
       return false;
@@ -236,15 +238,24 @@ export class KurumlaraYaziState extends PageState {
             </Box>
           ))}
         </Box>
-        <ActionButtons
-          action="Oluştur"
-          onAction={() => void this.createLetter()}
-          busy={this.createLetter.busy}
-          onCancel={() => this.closeCurrentScreen()}
-        />
+        <LetterButtons createLetter={this.createLetter} onCancel={() => this.closeCurrentScreen()} />
       </Box>
     ));
   }
+}
+
+/** "Oluştur" and "İptal"; "Oluştur" shows itself busy while its letter is being produced. */
+function LetterButtons({
+  createLetter,
+  onCancel,
+}: {
+  createLetter: GuardedAction;
+  onCancel: () => void;
+}): ReactNode {
+  const busy = useBusy(createLetter);
+  return (
+    <ActionButtons action="Oluştur" onAction={() => void createLetter()} busy={busy} onCancel={onCancel} />
+  );
 }
 
 export function KurumlaraYazi(): ReactNode {

@@ -1,4 +1,4 @@
-import { guardAction } from './guardedAction';
+import { guardAction, type GuardedAction } from './guardedAction';
 
 function pendingRun() {
   let resolve!: () => void;
@@ -11,7 +11,7 @@ function setup() {
   const runs: string[] = [];
   let pending = pendingRun();
   const changes: boolean[] = [];
-  const action = guardAction(
+  const action: GuardedAction<[string]> = guardAction(
     (label: string) => {
       runs.push(label);
       return pending.promise;
@@ -73,6 +73,21 @@ describe('guardAction', () => {
     expect(action.busy).toBe(false);
     await expect(action()).rejects.toThrow('at once');
     expect(calls).toBe(2);
+  });
+
+  it('tells its subscribers of every change of busy until they stop listening', async () => {
+    const { action, settle } = setup();
+    const seen: boolean[] = [];
+    const stop = action.subscribe(() => seen.push(action.busy));
+    const first = action('first');
+    void action('ignored');
+    settle('resolve');
+    await first;
+    stop();
+    const second = action('second');
+    settle('resolve');
+    await second;
+    expect(seen).toEqual([true, false]);
   });
 
   it('keeps separate actions apart', async () => {

@@ -1,8 +1,12 @@
+import { useSyncExternalStore } from 'react';
+
 /** An action that runs one at a time: a call while the previous one is pending does nothing. */
 export interface GuardedAction<A extends unknown[] = []> {
   (...args: A): Promise<void>;
   /** True from a call that ran until its work has settled. */
   readonly busy: boolean;
+  /** Calls `listener` whenever `busy` changes; returns the function that stops it. */
+  subscribe(listener: () => void): () => void;
 }
 
 /**
@@ -12,19 +16,38 @@ export interface GuardedAction<A extends unknown[] = []> {
  */
 export function guardAction<A extends unknown[]>(
   run: (...args: A) => Promise<void>,
-  onBusyChange: () => void,
+  onBusyChange?: () => void,
 ): GuardedAction<A> {
   let busy = false;
+  const listeners = new Set<() => void>();
+  const setBusy = (value: boolean) => {
+    busy = value;
+    onBusyChange?.();
+    for (const listener of [...listeners]) listener();
+  };
   const action = async (...args: A): Promise<void> => {
     if (busy) return;
-    busy = true;
-    onBusyChange();
+    setBusy(true);
     try {
       await run(...args);
     } finally {
-      busy = false;
-      onBusyChange();
+      setBusy(false);
     }
   };
-  return Object.defineProperty(action, 'busy', { get: () => busy }) as GuardedAction<A>;
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  return Object.defineProperties(action, {
+    busy: { get: () => busy },
+    subscribe: { value: subscribe },
+  }) as GuardedAction<A>;
+}
+
+/**
+ * The action's busy state for the component that shows it, which alone renders again when it
+ * changes.
+ */
+export function useBusy(action: GuardedAction<never>): boolean {
+  return useSyncExternalStore(action.subscribe, () => action.busy);
 }

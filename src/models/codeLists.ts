@@ -4,28 +4,28 @@ import { defineRecord, int, nested, readListText, text } from './json';
 /** A branch (SubelerimCollection_STR). */
 export class Subelerim extends defineRecord('Subelerim', { Id: int, Sube_adi: text }) {
   static listFromJson(json: string | undefined): Subelerim[] {
-    return readListText(json, (obj) => Subelerim.fromJson(obj));
+    return readListText(json, Subelerim);
   }
 }
 
 /** A province (ILLERINFOCOLLECTION_STR). */
 export class IllerInfo extends defineRecord('IllerInfo', { Id: int, Plaka: int, Il_ilce: text }) {
   static listFromJson(json: string | undefined): IllerInfo[] {
-    return readListText(json, (obj) => IllerInfo.fromJson(obj));
+    return readListText(json, IllerInfo);
   }
 }
 
 /** A district (ILCEINFOCOLLECTION_STR). */
 export class IlceInfo extends defineRecord('IlceInfo', { Il_plaka: int, Ilce_adi: text, Ilce_kodu: int }) {
   static listFromJson(json: string | undefined): IlceInfo[] {
-    return readListText(json, (obj) => IlceInfo.fromJson(obj));
+    return readListText(json, IlceInfo);
   }
 }
 
 /** A link from a branch to a province (TSUBEILINFOCOLLECTION_STR). */
 export class TSubeIlInfo extends defineRecord('TSubeIlInfo', { SubeRef: int, Il: int }) {
   static listFromJson(json: string | undefined): TSubeIlInfo[] {
-    return readListText(json, (obj) => TSubeIlInfo.fromJson(obj));
+    return readListText(json, TSubeIlInfo);
   }
 }
 
@@ -38,7 +38,7 @@ export class KurumInfo extends defineRecord('KurumInfo', {
   ACIKLAMA: text,
 }) {
   static listFromJson(json: string | undefined): KurumInfo[] {
-    return readListText(json, (obj) => KurumInfo.fromJson(obj));
+    return readListText(json, KurumInfo);
   }
 }
 
@@ -58,7 +58,7 @@ export class TSaglikGorevInfo extends defineRecord('TSaglikGorevInfo', {
   Iskod: int,
 }) {
   static listFromJson(json: string | undefined): TSaglikGorevInfo[] {
-    return readListText(json, (obj) => TSaglikGorevInfo.fromJson(obj));
+    return readListText(json, TSaglikGorevInfo);
   }
 }
 
@@ -76,7 +76,7 @@ export class TIsyeriInfo extends defineRecord('TIsyeriInfo', {
   IACIKLAMA: text,
 }) {
   static listFromJson(json: string | undefined): TIsyeriInfo[] {
-    return readListText(json, (obj) => TIsyeriInfo.fromJson(obj));
+    return readListText(json, TIsyeriInfo);
   }
 }
 
@@ -87,7 +87,7 @@ export class KararTarihiInfo extends defineRecord('KararTarihiInfo', {
   Karar_tar: text,
 }) {
   static listFromJson(json: string | undefined): KararTarihiInfo[] {
-    return readListText(json, (obj) => KararTarihiInfo.fromJson(obj));
+    return readListText(json, KararTarihiInfo);
   }
 }
 
@@ -99,7 +99,7 @@ export class UnvanlarInfo extends defineRecord('UnvanlarInfo', {
   UACIKLAMA: text,
 }) {
   static listFromJson(json: string | undefined): UnvanlarInfo[] {
-    return readListText(json, (obj) => UnvanlarInfo.fromJson(obj));
+    return readListText(json, UnvanlarInfo);
   }
 }
 
@@ -110,13 +110,13 @@ export class OgrenimDurumuInfo extends defineRecord('OgrenimDurumuInfo', {
   OACIKLAMA: text,
 }) {
   static listFromJson(json: string | undefined): OgrenimDurumuInfo[] {
-    return readListText(json, (obj) => OgrenimDurumuInfo.fromJson(obj));
+    return readListText(json, OgrenimDurumuInfo);
   }
 }
 
 /** A gender (CINSIYETINFOCOLLECTION_STR). */
 export class CinsiyetInfo extends defineRecord('CinsiyetInfo', { C_KODU: int, C_ADI: text }) {
   static listFromJson(json: string | undefined): CinsiyetInfo[] {
-    return readListText(json, (obj) => CinsiyetInfo.fromJson(obj));
+    return readListText(json, CinsiyetInfo);
   }
 }

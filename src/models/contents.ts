@@ -25,7 +25,7 @@ export class CekmeceMenuInfo extends defineRecord('CekmeceMenuInfo', {
   ROUTE_PAGE: text,
 }) {
   static listFromJson(json: string | undefined): CekmeceMenuInfo[] {
-    return readListText(json, (obj) => CekmeceMenuInfo.fromJson(obj));
+    return readListText(json, CekmeceMenuInfo);
   }
 }
 
@@ -40,7 +40,7 @@ export class DuyuruInfo extends defineRecord('DuyuruInfo', {
   konu: text,
 }) {
   static listFromJson(json: string | undefined): DuyuruInfo[] {
-    return readListText(json, (obj) => DuyuruInfo.fromJson(obj));
+    return readListText(json, DuyuruInfo);
   }
 }
 

@@ -29,7 +29,7 @@ class Sample extends defineWritableRecord('Sample', {
   inner: nested(Inner),
 }) {
   static listFromJson(json: string | undefined): Sample[] {
-    return readListText(json, (obj) => Sample.fromJson(obj));
+    return readListText(json, Sample);
   }
 }
 
@@ -115,6 +115,51 @@ describe('parseJson', () => {
     ],
   ])('keeps numbers exact beside %s', (_case, json, expected) => {
     expect(parseJson(json)).toEqual(expected);
+  });
+
+  // Texts in which fractions, exponents, long digit runs or -0 stand only inside strings or keys are
+  // read by JSON.parse alone; these must still come out exact.
+  it.each<[string, string, JsonValue]>([
+    [
+      'dates and amounts only inside strings',
+      '{"t":"17.8.2026","a":"150.00","n":7}',
+      { t: '17.8.2026', a: '150.00', n: 7 },
+    ],
+    ['exponent-like keys', '{"1e5":1,"k2E":2,"3.5":3}', { '1e5': 1, k2E: 2, '3.5': 3 }],
+    [
+      'a string-held date before a real fraction',
+      '{"t":"1.2","n":12.0}',
+      { t: '1.2', n: new JsonNumber('12.0') },
+    ],
+    ['a fraction after a minus and blanks', '[ \n-12.5]', [new JsonNumber('-12.5')]],
+    ['a fraction that starts the text', '1.5', new JsonNumber('1.5')],
+    ['an exponent after a separator inside a string', '{"a":"x:1e5","b":2}', { a: 'x:1e5', b: 2 }],
+    [
+      'long digit runs only inside strings',
+      '{"id":"12345678901234567890","n":1}',
+      { id: '12345678901234567890', n: 1 },
+    ],
+    [
+      'a deep integer beyond 2^53',
+      '{"a":[{"b":[9007199254740993]}]}',
+      { a: [{ b: [new JsonNumber('9007199254740993')] }] },
+    ],
+    ['a negative integer beyond 2^53', '[-9007199254740993]', [new JsonNumber('-9007199254740993')]],
+    ['-0 under a key', '{"a":-0,"b":"-0"}', { a: 0, b: '-0' }],
+    ['-0 in a string only', '["-0",-1]', ['-0', -1]],
+  ])('keeps numbers exact with %s', (_case, json, expected) => {
+    const value = parseJson(json);
+    expect(value).toEqual(expected);
+    expect(JSON.stringify(value, (_key, v: unknown) => (Object.is(v, -0) ? '-0 left' : v))).not.toContain(
+      '-0 left',
+    );
+  });
+
+  it('reads a deeply nested text without exhausting the call stack', () => {
+    const depth = 20000;
+    let inner = parseJson(`${'['.repeat(depth)}7${']'.repeat(depth)}`);
+    for (let i = 0; i < depth; i++) inner = (inner as JsonValue[])[0];
+    expect(inner).toBe(7);
   });
 
   it('keeps numbers exact when the text holds every private-use character', () => {
@@ -316,6 +361,70 @@ describe('record reader', () => {
   ])('a row with every key in order, %j, fails with a TypeError as in any order', (values, message) => {
     expect(() => read(rowText(values))).toThrow(new TypeError(message));
     expect(() => read(rowText(values, true))).toThrow(new TypeError(message));
+  });
+});
+
+describe('taking decoded objects over as records', () => {
+  class Named extends defineWritableRecord('Named', { id: int, name: text, city: text }) {
+    label(): string {
+      return `${this.id}: ${this.name ?? '-'}`;
+    }
+  }
+  const decoded = (json: string) => parseJson(json) as JsonObject;
+
+  it.each([
+    ['most fields present', '{"id":1,"name":"Ayşe","city":null}'],
+    ['most fields null', '{"id":1,"name":null,"city":null}'],
+    ['keys in another order', '{"name":"Ayşe","id":1}'],
+  ])('gives the same record as fromJson, with its methods, when %s', (_case, json) => {
+    const taken = Named.takeJson(decoded(json));
+    expect(taken).toBeInstanceOf(Named);
+    expect(taken).toEqual(Named.fromJson(decoded(json)));
+    expect(Object.keys(taken)).toEqual(['id', 'name', 'city']);
+    expect(taken.label()).toBe(Named.fromJson(decoded(json)).label());
+    expect(taken.toJson()).toBe(Named.fromJson(decoded(json)).toJson());
+    expect(taken.city).toBeUndefined();
+  });
+
+  it('turns an object with the declared keys into the record itself', () => {
+    const obj = decoded('{"id":1,"name":"Ayşe","city":null}');
+    const taken = Named.takeJson(obj);
+    expect(taken).toBe(obj);
+    expect(Object.hasOwn(taken, 'city') && taken.city).toBe(undefined);
+  });
+
+  it('leaves the object that fromJson reads as it was', () => {
+    const obj = decoded('{"id":1,"name":"Ayşe","city":null}');
+    const record = Named.fromJson(obj);
+    expect(record).not.toBe(obj);
+    expect(Object.getPrototypeOf(obj)).toBe(Object.prototype);
+    expect(obj).toStrictEqual({ id: 1, name: 'Ayşe', city: null });
+  });
+
+  it('keeps what a subclass constructor adds', () => {
+    class Located extends defineRecord('Located', { id: int, name: text }) {
+      readonly seen = true;
+    }
+    const taken = Located.takeJson(decoded('{"id":1,"name":"x"}'));
+    expect(taken).toBeInstanceOf(Located);
+    expect(taken.seen).toBe(true);
+  });
+
+  it('refuses a wrong value in a taken object as fromJson does', () => {
+    expect(() => Named.takeJson(decoded('{"id":1.0,"name":"x","city":null}'))).toThrow(
+      new TypeError('Named.id: expected an integer, got a number that is not an exact integer'),
+    );
+    expect(() => Named.takeJson(decoded('{"id":1,"name":2,"city":null}'))).toThrow(
+      new TypeError('Named.name: expected a string, got an integer'),
+    );
+  });
+
+  it('reads a list text with a record class as with a reader function', () => {
+    const json = '[{"id":1,"name":"a","city":null},{"id":2},{"id":3,"name":null,"city":null,"x":1}]';
+    const byClass = readListText(json, Named);
+    expect(byClass).toEqual(readListText(json, (obj) => Named.fromJson(obj)));
+    expect(byClass.every((record) => record instanceof Named)).toBe(true);
+    expect(readRecordText('{"id":4,"name":"b","city":"c"}', Named).label()).toBe('4: b');
   });
 });
 

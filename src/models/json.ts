@@ -156,7 +156,16 @@ function candidateNumbers(text: string): InexactNumber[] | undefined {
 }
 
 function isNumberStart(code: number): boolean {
-  return code === 0x2d || (code >= 0x30 && code <= 0x39);
+  return code === 0x2d || isDigit(code);
+}
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
+/** "[", ":" or ",": the characters a JSON value may follow. */
+function isValueSeparator(code: number): boolean {
+  return code === 0x5b || code === 0x3a || code === 0x2c;
 }
 
 function isBlank(code: number): boolean {
@@ -204,18 +213,80 @@ function restoreNumbers(value: JsonValue, marker: number, numbers: readonly Inex
 }
 
 /**
+ * A digit before a fraction or an exponent: every JSON number that has one of them holds such a
+ * pair. Global: `mayHoldFraction` resets `lastIndex` before each search.
+ */
+const DIGIT_BEFORE_FRACTION = /\d[.eE]/g;
+
+/**
+ * Whether a number with a fraction or an exponent may stand outside the text's strings: a digit
+ * before ".", "e" or "E" whose digits (and minus sign) start the text or follow "[", ":" or "," and
+ * blanks, as every JSON number does. Dates ("17.8.2026") and other such digits inside strings and
+ * keys mostly follow other characters, so they seldom count; one that does (",1.5" in a string) only
+ * sends the text the longer, exact way.
+ */
+function mayHoldFraction(text: string): boolean {
+  const pattern = DIGIT_BEFORE_FRACTION;
+  pattern.lastIndex = 0;
+  for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
+    let start = match.index;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    if (start > 0 && text.charCodeAt(start - 1) === 0x2d) start--;
+    while (start > 0 && isBlank(text.charCodeAt(start - 1))) start--;
+    if (start === 0 || isValueSeparator(text.charCodeAt(start - 1))) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether a decoded value holds a number that `parseNumber` would not have given: beyond the exact
+ * integers, or -0. In a text without fractions and exponents these are exactly the integers that
+ * `JSON.parse` rounded (beyond 2^53) and the -0 that `parseNumber` turns into 0.
+ */
+function holdsInexactNumber(value: JsonValue): boolean {
+  // Depth first with a stack of its own: a deeply nested text must not exhaust the call stack.
+  const pending: JsonValue[] = [value];
+  const inexact = (item: JsonValue): boolean => {
+    if (typeof item === 'number') return !Number.isSafeInteger(item) || (item === 0 && 1 / item < 0);
+    if (typeof item === 'object' && item !== null) pending.push(item);
+    return false;
+  };
+  while (pending.length > 0) {
+    const next = pending.pop() as JsonObject | JsonValue[];
+    if (Array.isArray(next)) {
+      for (let i = 0; i < next.length; i++) if (inexact(next[i])) return true;
+    } else {
+      for (const key in next) if (inexact(next[key])) return true;
+    }
+  }
+  return false;
+}
+
+/**
  * Decodes JSON text. Integers (no fraction, no exponent) become numbers, every other number a
  * `JsonNumber`. A repeated key keeps its last value, as `JSON.parse` does. Invalid JSON throws a
  * SyntaxError.
  *
- * The native `JSON.parse` does the reading. When the text holds numbers that it would round (a
- * fraction, an exponent, an integer beyond 2^53, -0), they go in as marked strings, and the marks are
- * replaced by their exact values afterwards. The numbers are first taken from one quick pass that
- * does not tell strings apart: a marked string inserted inside a string ends it before the marker,
- * which no JSON text may hold outside a string, so `JSON.parse` then fails, and a pass that skips
- * strings finds the numbers instead.
+ * The native `JSON.parse` does the reading. A text in which no fraction or exponent can stand
+ * outside a string goes to it as it stands; its result is exact unless it holds an integer beyond
+ * 2^53 or -0, which one walk over the result finds. Otherwise the numbers that it would round go in
+ * as marked strings, and the marks are replaced by their exact values afterwards (`parseMarked`).
  */
 export function parseJson(text: string): JsonValue {
+  if (!mayHoldFraction(text)) {
+    const value = JSON.parse(text) as JsonValue;
+    if (!holdsInexactNumber([value])) return value;
+  }
+  return parseMarked(text);
+}
+
+/**
+ * Reads the numbers that `JSON.parse` would round as marked strings. They are first taken from one
+ * quick pass that does not tell strings apart: a marked string inserted inside a string ends it
+ * before the marker, which no JSON text may hold outside a string, so `JSON.parse` then fails, and a
+ * pass that skips strings finds the numbers instead.
+ */
+function parseMarked(text: string): JsonValue {
   const candidates = candidateNumbers(text);
   if (candidates !== undefined) {
     if (candidates.length === 0) return JSON.parse(text) as JsonValue;
@@ -296,19 +367,39 @@ export function expectArrayOfObjects(value: JsonValue, where = 'JSON value'): Js
 }
 
 /**
+ * How a text reader reads each decoded object: a record class, which may take the freshly decoded
+ * objects over as its records, or a function such as `(obj) => X.fromJson(obj)`.
+ */
+type ObjectReader<T> = ReadableRecordClass | ((obj: JsonObject) => T);
+
+function readerFunction<T>(read: ObjectReader<T>): (obj: JsonObject) => T {
+  return 'takeJson' in read ? (obj) => read.takeJson(obj) as T : read;
+}
+
+/**
  * Decodes a JSON text that must be one object and reads it. An absent text is taken in its text form
  * "null", which is no object.
  */
-export function readRecordText<T>(json: string | undefined, fromJson: (obj: JsonObject) => T): T {
-  return fromJson(expectObject(parseJson(textForm(json))));
+export function readRecordText<C extends ReadableRecordClass>(
+  json: string | undefined,
+  record: C,
+): InstanceType<C>;
+export function readRecordText<T>(json: string | undefined, fromJson: (obj: JsonObject) => T): T;
+export function readRecordText<T>(json: string | undefined, read: ObjectReader<T>): T {
+  return readerFunction(read)(expectObject(parseJson(textForm(json))));
 }
 
 /**
  * Decodes a JSON text that must be an array of objects and reads each element, in order. An absent
  * text is taken in its text form "null", which is no array.
  */
-export function readListText<T>(json: string | undefined, fromJson: (obj: JsonObject) => T): T[] {
-  return expectArrayOfObjects(parseJson(textForm(json))).map((obj) => fromJson(obj));
+export function readListText<C extends ReadableRecordClass>(
+  json: string | undefined,
+  record: C,
+): InstanceType<C>[];
+export function readListText<T>(json: string | undefined, fromJson: (obj: JsonObject) => T): T[];
+export function readListText<T>(json: string | undefined, read: ObjectReader<T>): T[] {
+  return expectArrayOfObjects(parseJson(textForm(json))).map(readerFunction(read));
 }
 
 /**
@@ -397,16 +488,25 @@ export const textList = field<readonly string[]>({
   write: (value) => `[${value.map(writeString).join(',')}]`,
 });
 
-/** A record class seen from outside: its name, its fields and its reader. */
+/** A record class seen from outside: its name, its fields and its readers. */
 export type ReadableRecordClass = (abstract new (...args: never) => object) & {
   readonly recordName: string;
   readonly fields: Schema;
   fromJson(obj: JsonObject): unknown;
+  takeJson(obj: JsonObject): unknown;
 };
 
 /** Reads one record of a record class from a decoded JSON object. */
 export function readRecord<C extends ReadableRecordClass>(record: C, obj: JsonObject): InstanceType<C> {
   return record.fromJson(obj) as InstanceType<C>;
+}
+
+/**
+ * Reads one record from a decoded object that nothing else holds (fresh from `parseJson`); the
+ * object may become the record itself.
+ */
+export function takeRecord<C extends ReadableRecordClass>(record: C, obj: JsonObject): InstanceType<C> {
+  return record.takeJson(obj) as InstanceType<C>;
 }
 
 /** A JSON object read with another record's reader. */
@@ -510,9 +610,12 @@ function readFields(schema: CompiledSchema, obj: JsonObject, target: Record<stri
   }
 }
 
-/** A decoded object for a record's constructor to copy as it stands; its keys are the schema's. */
-class RowCopy {
-  constructor(readonly row: JsonObject) {}
+/**
+ * A decoded object, already checked, that a record's constructor turns into the record itself; its
+ * keys are the schema's, in order.
+ */
+class CheckedRow {
+  constructor(readonly row: Record<string, unknown>) {}
 }
 
 /** True when the object's own keys are exactly the schema's, in the schema's order. */
@@ -524,26 +627,58 @@ function hasSchemaKeys(obj: JsonObject, keys: readonly string[]): boolean {
 }
 
 /**
- * As `readFields`, for a record copied from the decoded object whose values, in schema order, are
- * `values`: a value of the field's plain type stays as copied, null becomes absent, any other is
- * read by its kind (or refused).
+ * As `readFields`, for a decoded object whose keys are the schema's, in order: a value of the field's
+ * plain type stays, null becomes absent, any other is read by its kind (or refused). The record is
+ * the object itself (`copy`: a copy of it) with its null fields made absent, or, when most fields are
+ * null, a blank record with the others filled in: whichever writes fewer fields.
  */
-function checkCopiedFields(
+function checkRow(
   schema: CompiledSchema,
-  values: readonly JsonValue[],
-  target: Record<string, unknown>,
-): void {
+  row: JsonObject,
+  blank: Readonly<Record<string, undefined>>,
+  copy: boolean,
+): CheckedRow {
   const { keys, fields, labels, plainTypes } = schema;
+  const values: unknown[] = Object.values(row);
+  let absent = 0;
   for (let i = 0; i < values.length; i++) {
     const value = values[i];
     if (typeof value === plainTypes[i]) continue;
     if (value === null) {
       if (fields[i].isRequired) throw new TypeError(`${labels[i]}: required value is missing`);
-      target[keys[i]] = undefined;
+      absent++;
     } else {
-      target[keys[i]] = fields[i].kind.read(value, labels[i]);
+      values[i] = fields[i].kind.read(value as JsonValue, labels[i]);
     }
   }
+  if (absent * 2 > values.length) {
+    const record: Record<string, unknown> = { ...blank };
+    for (let i = 0; i < values.length; i++) if (values[i] !== null) record[keys[i]] = values[i];
+    return new CheckedRow(record);
+  }
+  const record: Record<string, unknown> = copy ? { ...row } : row;
+  for (let i = 0; i < values.length; i++) {
+    if (typeof values[i] !== plainTypes[i]) record[keys[i]] = values[i] ?? undefined;
+  }
+  return new CheckedRow(record);
+}
+
+/**
+ * A record read from a decoded object. An object with the schema's keys, in order, is checked and
+ * becomes the record in one step (`copy`: a copy of it does); any other is read key by key.
+ */
+function readObject(
+  schema: CompiledSchema,
+  construct: new (init?: CheckedRow) => unknown,
+  obj: JsonObject,
+  copy: boolean,
+): unknown {
+  const { blank } = schema;
+  if (blank !== undefined && hasSchemaKeys(obj, schema.keys))
+    return new construct(checkRow(schema, obj, blank, copy));
+  const record = new construct();
+  readFields(schema, obj, record as Record<string, unknown>);
+  return record;
 }
 
 /** Writes compact JSON text with every schema key, in declaration order; an absent field is null. */
@@ -562,6 +697,11 @@ interface RecordStatics<S extends Schema> {
   readonly fields: S;
   /** Reads a record from a decoded JSON object. */
   fromJson<T>(this: new (init: RecordInit<S>) => T, obj: JsonObject): T;
+  /**
+   * As `fromJson`, for a decoded object that the caller hands over and no longer uses: one whose own
+   * keys are the record's, in declaration order, becomes the record itself, with no copy.
+   */
+  takeJson<T>(this: new (init: RecordInit<S>) => T, obj: JsonObject): T;
 }
 
 export interface RecordClass<S extends Schema> extends RecordStatics<S> {
@@ -582,7 +722,7 @@ export function defineRecord<S extends Schema>(recordName: string, fields: S): R
     static readonly recordName = recordName;
     static readonly fields = fields;
 
-    constructor(init: Readonly<Record<string, unknown>> | RowCopy = {}) {
+    constructor(init: Readonly<Record<string, unknown>> | CheckedRow = {}) {
       const { keys, plainKeys, blank } = schema;
       if (blank === undefined) {
         const self = this as unknown as Record<string, unknown>;
@@ -590,9 +730,7 @@ export function defineRecord<S extends Schema>(recordName: string, fields: S): R
           self[key] = ownValue(init as Record<string, unknown>, key, plainKeys) ?? undefined;
         return;
       }
-      // Copying an object whose keys are the schema's, in order, takes every field in one step.
-      if (init instanceof RowCopy)
-        return Object.setPrototypeOf({ ...init.row }, new.target.prototype) as this;
+      if (init instanceof CheckedRow) return Object.setPrototypeOf(init.row, new.target.prototype) as this;
       const self = Object.setPrototypeOf({ ...blank }, new.target.prototype) as Record<string, unknown>;
       for (const key of keys) {
         const value = init[key];
@@ -601,15 +739,12 @@ export function defineRecord<S extends Schema>(recordName: string, fields: S): R
       return self as this;
     }
 
-    static fromJson(this: new (init?: RowCopy) => unknown, obj: JsonObject): unknown {
-      if (schema.blank !== undefined && hasSchemaKeys(obj, schema.keys)) {
-        const record = new this(new RowCopy(obj));
-        checkCopiedFields(schema, Object.values(obj), record as Record<string, unknown>);
-        return record;
-      }
-      const record = new this();
-      readFields(schema, obj, record as Record<string, unknown>);
-      return record;
+    static fromJson(this: new (init?: CheckedRow) => unknown, obj: JsonObject): unknown {
+      return readObject(schema, this, obj, true);
+    }
+
+    static takeJson(this: new (init?: CheckedRow) => unknown, obj: JsonObject): unknown {
+      return readObject(schema, this, obj, false);
     }
   }
   return JsonRecord as unknown as RecordClass<S>;

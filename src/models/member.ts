@@ -61,6 +61,6 @@ export class UyeInfo extends defineRecord('UyeInfo', {
   AYRILISTARIHIACIKLAMA: text,
 }) {
   static listFromJson(json: string | undefined): UyeInfo[] {
-    return readListText(json, (obj) => UyeInfo.fromJson(obj));
+    return readListText(json, UyeInfo);
   }
 }

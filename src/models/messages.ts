@@ -33,7 +33,7 @@ export class MesajInfo extends defineRecord('MesajInfo', {
   ...attachmentSlots,
 }) {
   static listFromJson(json: string | undefined): MesajInfo[] {
-    return readListText(json, (obj) => MesajInfo.fromJson(obj));
+    return readListText(json, MesajInfo);
   }
 }
 

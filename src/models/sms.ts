@@ -15,7 +15,7 @@ export class SmsRaporInfo extends defineRecord('SmsRaporInfo', {
   KREDI: text,
 }) {
   static listFromJson(json: string | undefined): SmsRaporInfo[] {
-    return readListText(json, (obj) => SmsRaporInfo.fromJson(obj));
+    return readListText(json, SmsRaporInfo);
   }
 }
 

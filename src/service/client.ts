@@ -5,7 +5,7 @@ import {
   expectArrayOfObjects,
   expectObject,
   parseJson,
-  readRecord,
+  takeRecord,
   type JsonValue,
   type ReadableRecordClass,
 } from '../models/json';
@@ -178,7 +178,7 @@ export class ServiceClient {
     body: string,
     record: C,
   ): Promise<InstanceType<C>> {
-    return readRecord(record, expectObject(await this.post(query, body), 'answer'));
+    return takeRecord(record, expectObject(await this.post(query, body), 'answer'));
   }
 
   private async list<C extends ReadableRecordClass>(
@@ -186,7 +186,7 @@ export class ServiceClient {
     body: string,
     record: C,
   ): Promise<InstanceType<C>[]> {
-    return expectArrayOfObjects(await this.post(query, body), 'answer').map((obj) => readRecord(record, obj));
+    return expectArrayOfObjects(await this.post(query, body), 'answer').map((obj) => takeRecord(record, obj));
   }
 
   private async post(query: string, body: string): Promise<JsonValue> {

@@ -60,6 +60,35 @@ describe('decodeText', () => {
     );
   });
 
+  // Long answers are decoded piece by piece; sequences across the pieces' edges must read and fail
+  // as in one piece.
+  const long = (text: string, at: number) => {
+    const encoded = new TextEncoder().encode(text);
+    const out = new Uint8Array(at + encoded.length + 10).fill(0x61);
+    out.set(encoded, at);
+    return out;
+  };
+
+  it('reads long UTF-8 text whole, whatever sequences cross the edges of the pieces it is read in', () => {
+    const text = 'şİğ😀'.repeat(20000) + 'ü';
+    const encoded = new TextEncoder().encode(`\ufeff${text}`);
+    expect(decodeText(encoded, 'utf-8')).toBe(text);
+    for (let shift = 0; shift < 4; shift++) {
+      const input = long('😀ş', 0x8000 - 3 + shift);
+      expect(decodeText(input, 'utf-8')).toBe(new TextDecoder().decode(input));
+    }
+  });
+
+  it.each([
+    ['a sequence cut by a plain byte across an edge', long('', 0x8000), [0x7fff, 0xc5]],
+    ['a truncated sequence at the end of a long text', long('', 0x10000), [0x10008, 0xe2, 0x82]],
+    ['an invalid byte just after an edge', long('', 0x8000), [0x8000, 0xff]],
+  ] as const)('fails on %s under UTF-8', (_case, input, [at, ...values]) => {
+    const corrupt = input.slice();
+    corrupt.set(values, at);
+    expect(() => decodeText(corrupt, 'utf-8')).toThrow(TypeError);
+  });
+
   it.each([
     ['a lone continuation byte', bytes(0x80)],
     ['a truncated sequence', bytes(0xc5)],
