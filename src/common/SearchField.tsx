@@ -1,6 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, InputAdornment, TextField } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
+import { memo, startTransition, useMemo, useState, type ReactNode } from 'react';
 import { kitFontStyle } from '../kit/KitText';
 
 /** The hint of the local filter fields of the lists. */
@@ -12,8 +12,13 @@ const SEARCH_ADORNMENT = (
   </InputAdornment>
 );
 
-/** A list's local filter field: one line, filled, no border line, a search icon in front. */
-export function SearchField({
+/**
+ * A list's local filter field: one line, filled, no border line, a search icon in front. The field
+ * keeps what is typed and paints it at once; `onChange` runs as a transition, so the list it
+ * filters is built after that paint (and a keystroke that comes first starts it afresh). The
+ * screen's `value` follows the reported text; any other new value replaces the field's text.
+ */
+export const SearchField = memo(function SearchField({
   value,
   onChange,
   radius = '4px',
@@ -24,6 +29,18 @@ export function SearchField({
   radius?: string;
   fill?: string;
 }): ReactNode {
+  // `from`: the screen's value at the last render, which lags behind the field while it builds.
+  const [field, setField] = useState({ text: value, reported: value, from: value });
+  let text = field.text;
+  if (value !== field.from) {
+    const replaced = value !== field.reported;
+    if (replaced) text = value;
+    setField({ text, reported: replaced ? value : field.reported, from: value });
+  }
+  const change = (typed: string) => {
+    setField((last) => ({ ...last, text: typed, reported: typed }));
+    startTransition(() => onChange(typed));
+  };
   // The same objects while the look stays, so typing does not build the field's styles again.
   const weight = kitFontStyle(400);
   const slotProps = useMemo(
@@ -46,11 +63,11 @@ export function SearchField({
         variant="filled"
         hiddenLabel
         fullWidth
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
+        value={text}
+        onChange={(e) => change(e.target.value)}
         placeholder={SEARCH_HINT}
         slotProps={slotProps}
       />
     </Box>
   );
-}
+});

@@ -87,7 +87,7 @@ export abstract class UyeListeEkraniState<P = object> extends PageState<P> {
       <>
         <SearchField
           value={this.filterText}
-          onChange={(text) => this.setFilterText(text)}
+          onChange={this.changeFilter}
           fill={this.theme.cardColor}
           radius="8px"
         />
@@ -102,7 +102,9 @@ export abstract class UyeListeEkraniState<P = object> extends PageState<P> {
     );
   }
 
-  // The same two handlers for every card, so that cards whose record stays are not built again.
+  // The same handlers at every build, so that the filter field and the cards whose record stays are
+  // not built again.
+  private readonly changeFilter = (text: string) => this.setFilterText(text);
   private readonly tapCard = (member: UyeInfo) => this.openMemberDetail(member);
   private readonly pressCard = (member: UyeInfo) => void showMemberActions(this, member);
 
