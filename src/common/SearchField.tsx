@@ -1,6 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, InputAdornment, TextField } from '@mui/material';
-import { memo, startTransition, useMemo, useState, type ReactNode } from 'react';
+import { memo, startTransition, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { kitFontStyle } from '../kit/KitText';
 
 /** The hint of the local filter fields of the lists. */
@@ -13,10 +13,11 @@ const SEARCH_ADORNMENT = (
 );
 
 /**
- * A list's local filter field: one line, filled, no border line, a search icon in front. The field
- * keeps what is typed and paints it at once; `onChange` runs as a transition, so the list it
- * filters is built after that paint (and a keystroke that comes first starts it afresh). The
- * screen's `value` follows the reported text; any other new value replaces the field's text.
+ * A list's local filter field: one line, filled, no border line, a search icon in front. The input
+ * keeps what is typed itself, so a keystroke is painted without building anything; `onChange` runs
+ * as a transition, so the list it filters is built after that paint (and a keystroke that comes
+ * first starts it afresh). The screen's `value` follows the reported text; any other new value
+ * replaces the field's text.
  */
 export const SearchField = memo(function SearchField({
   value,
@@ -29,16 +30,15 @@ export const SearchField = memo(function SearchField({
   radius?: string;
   fill?: string;
 }): ReactNode {
-  // `from`: the screen's value at the last render, which lags behind the field while it builds.
-  const [field, setField] = useState({ text: value, reported: value, from: value });
-  let text = field.text;
-  if (value !== field.from) {
-    const replaced = value !== field.reported;
-    if (replaced) text = value;
-    setField({ text, reported: replaced ? value : field.reported, from: value });
-  }
+  const input = useRef<HTMLInputElement>(null);
+  const reported = useRef(value);
+  useLayoutEffect(() => {
+    if (value === reported.current) return;
+    reported.current = value;
+    if (input.current) input.current.value = value;
+  }, [value]);
   const change = (typed: string) => {
-    setField((last) => ({ ...last, text: typed, reported: typed }));
+    reported.current = typed;
     startTransition(() => onChange(typed));
   };
   // The same objects while the look stays, so typing does not build the field's styles again.
@@ -63,7 +63,8 @@ export const SearchField = memo(function SearchField({
         variant="filled"
         hiddenLabel
         fullWidth
-        value={text}
+        defaultValue={value}
+        inputRef={input}
         onChange={(e) => change(e.target.value)}
         placeholder={SEARCH_HINT}
         slotProps={slotProps}
