@@ -90,6 +90,7 @@ export abstract class UyeListeEkraniState<P = object> extends PageState<P> {
           onChange={this.changeFilter}
           fill={this.theme.cardColor}
           radius="8px"
+          transition
         />
         <MemberCardList
           rows={rows}
