@@ -1,6 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, InputAdornment, TextField } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
+import { memo, startTransition, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { kitFontStyle } from '../kit/KitText';
 
 /** The hint of the local filter fields of the lists. */
@@ -12,18 +12,38 @@ const SEARCH_ADORNMENT = (
   </InputAdornment>
 );
 
-/** A list's local filter field: one line, filled, no border line, a search icon in front. */
-export function SearchField({
+/**
+ * A list's local filter field: one line, filled, no border line, a search icon in front. The input
+ * keeps what is typed itself, so the field builds nothing at a keystroke. With `transition`,
+ * `onChange` runs as a transition: the keystroke is painted first and the list it filters is built
+ * after (a keystroke that comes first starts it afresh). The screen's `value` follows the reported
+ * text; any other new value replaces the field's text.
+ */
+export const SearchField = memo(function SearchField({
   value,
   onChange,
   radius = '4px',
   fill,
+  transition = false,
 }: {
   value: string;
   onChange: (text: string) => void;
   radius?: string;
   fill?: string;
+  transition?: boolean;
 }): ReactNode {
+  const input = useRef<HTMLInputElement>(null);
+  const reported = useRef(value);
+  useLayoutEffect(() => {
+    if (value === reported.current) return;
+    reported.current = value;
+    if (input.current) input.current.value = value;
+  }, [value]);
+  const change = (typed: string) => {
+    reported.current = typed;
+    if (transition) startTransition(() => onChange(typed));
+    else onChange(typed);
+  };
   // The same objects while the look stays, so typing does not build the field's styles again.
   const weight = kitFontStyle(400);
   const slotProps = useMemo(
@@ -46,11 +66,12 @@ export function SearchField({
         variant="filled"
         hiddenLabel
         fullWidth
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
+        defaultValue={value}
+        inputRef={input}
+        onChange={(e) => change(e.target.value)}
         placeholder={SEARCH_HINT}
         slotProps={slotProps}
       />
     </Box>
   );
-}
+});

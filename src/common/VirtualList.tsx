@@ -3,6 +3,7 @@ import {
   useCallback,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -10,6 +11,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { PullToRefresh } from './PullToRefresh';
 import { observeScreenShare, useScreenHeight } from './screenHeight';
 
@@ -93,12 +95,16 @@ export function VirtualList<T, R>({
   const [leadingHeight, setLeadingHeight] = useState(0);
   const observeBox = useMemo(() => observeScreenShare(heightShare), [heightShare]);
 
-  // The positions built for this answer and this filter.
+  // The positions built for this answer and this filter, and how many of them show nothing.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const built = useMemo(() => new Map<number, R>(), [rows, filterKey]);
+  const built = useMemo(() => ({ records: new Map<number, R>(), hidden: 0 }), [rows, filterKey]);
   const position = (index: number): R => {
-    if (!built.has(index)) built.set(index, positionOf(rows[index]));
-    return built.get(index) as R;
+    if (!built.records.has(index)) {
+      const record = positionOf(rows[index]);
+      built.records.set(index, record);
+      if (!shows(record)) built.hidden++;
+    }
+    return built.records.get(index) as R;
   };
   const positionRef = useRef(position);
   positionRef.current = position;
@@ -118,14 +124,26 @@ export function VirtualList<T, R>({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const getItemKey = useCallback((index: number) => index, [built]);
 
+  // Set when the list jumped to the top: the scroll that follows renders the top rows at once.
+  const renderAtNextChange = useRef(false);
+  const [, renderNow] = useReducer((n: number) => n + 1, 0);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getItemKey,
     getScrollElement: () => scroller.current,
     // Unbuilt positions count as one row until they are built.
     estimateSize: (index) => {
-      const record = built.get(index);
+      const record = built.records.get(index);
       return record === undefined || shows(record) ? rowHeight : 0;
+    },
+    // A scroll that brings other rows into view renders them in React's own time instead of inside
+    // the scroll event; the overscan rows cover the moment between. Rows measured once drawn keep
+    // the synchronous render, which lets a correction of their sizes land in the same frame.
+    useFlushSync: measured,
+    onChange: () => {
+      if (!renderAtNextChange.current) return;
+      renderAtNextChange.current = false;
+      flushSync(renderNow);
     },
     overscan: OVERSCAN,
     observeElementRect: observeBox,
@@ -146,20 +164,28 @@ export function VirtualList<T, R>({
     return () => observer.disconnect();
   }, []);
 
-  // Sizes learnt while building go into the layout before the list is painted.
-  const laidOut = useRef<{ built: Map<number, R>; size: number; rowHeight: number } | undefined>(undefined);
+  // The layout of a render counts the positions built during it as rows (a new set of positions is
+  // laid out afresh): it is redone before the list is painted when some of them show nothing, or
+  // when the row height changed.
+  const laidOut = useRef<{ built: typeof built; hidden: number; rowHeight: number } | undefined>(undefined);
   const shownFilter = useRef(filterKey);
   useLayoutEffect(() => {
     const last = laidOut.current;
-    if (last?.built === built && last.size === built.size && last.rowHeight === rowHeight) return;
-    laidOut.current = { built, size: built.size, rowHeight };
+    laidOut.current = { built, hidden: built.hidden, rowHeight };
+    let jumped = false;
     if (shownFilter.current !== filterKey) {
       // A new filter shows its list from the top.
       shownFilter.current = filterKey;
       // Only when scrolled: writing the offset forces a layout before the list is measured.
-      if (scroller.current && virtualizer.scrollOffset) scroller.current.scrollTop = 0;
+      jumped = Boolean(scroller.current && virtualizer.scrollOffset);
+      if (jumped) scroller.current!.scrollTop = 0;
     }
-    virtualizer.measure({ keepMeasured: measured });
+    const hiddenBefore = last?.built === built ? last.hidden : 0;
+    if (built.hidden !== hiddenBefore || (last !== undefined && last.rowHeight !== rowHeight)) {
+      virtualizer.measure({ keepMeasured: measured });
+    }
+    // (Measured rows render every scroll at once anyway.)
+    if (jumped && !measured) renderAtNextChange.current = true;
   });
 
   const content = (
@@ -176,10 +202,15 @@ export function VirtualList<T, R>({
             transform: `translateY(${(items[0]?.start ?? leadingHeight) - leadingHeight}px)`,
           }}
         >
-          {/* Keyed by their place among the rows shown: a new filter hands the same row views
-              other records instead of building new ones. */}
-          {items.map((item, slot) => (
-            <div key={slot} data-index={item.index} ref={measured ? virtualizer.measureElement : undefined}>
+          {/* Keyed by position: a row that stays in view while the list scrolls keeps its view (a
+              memoised row is then not built again), and a new filter hands the views of its
+              positions the records now there. */}
+          {items.map((item) => (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={measured ? virtualizer.measureElement : undefined}
+            >
               {buildRow(position(item.index), item.index, rowHeight)}
             </div>
           ))}

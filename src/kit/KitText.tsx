@@ -57,6 +57,42 @@ export function kitFontStyle(weight: FontWeight = 400): { fontFamily: string; fo
   return { fontFamily: CSS_FAMILY[kitFonts.family], fontWeight: kitFonts.weights[weight] };
 }
 
+/** The styles of texts without a colour, alignment or style of their own, by weight and size. */
+let plainTextStyles = {
+  fonts: kitFonts.weights,
+  theme: kitThemes.light,
+  styles: new Map<string, CSSProperties>(),
+};
+
+/**
+ * The style of a kit text in the default colour: one shared object per weight and size under the
+ * current settings, so that drawing a text builds no style. Lists draw many texts with it.
+ */
+export function kitTextStyle(weight: FontWeight, size: number): CSSProperties {
+  // A change of the settings (which always sets a new weight map) or of the theme starts afresh.
+  if (plainTextStyles.fonts !== kitFonts.weights || plainTextStyles.theme !== kitThemes.light) {
+    plainTextStyles = { fonts: kitFonts.weights, theme: kitThemes.light, styles: new Map() };
+  }
+  const key = `${weight}/${size}`;
+  let style = plainTextStyles.styles.get(key);
+  if (style === undefined) {
+    style = textStyle(weight, size);
+    plainTextStyles.styles.set(key, style);
+  }
+  return style;
+}
+
+function textStyle(weight: FontWeight, size: number, color?: string, align?: CSSProperties['textAlign']) {
+  return {
+    ...kitFontStyle(weight),
+    fontSize: size,
+    color: color ?? kitThemes.light.onBackground,
+    textAlign: align,
+    // Each text is its own bidirectional isolate: no text it shows can reorder its neighbours.
+    unicodeBidi: 'isolate',
+  } satisfies CSSProperties;
+}
+
 interface KitTextProps {
   children?: ReactNode;
   type?: TextType;
@@ -83,18 +119,14 @@ export function KitText({
   block,
 }: KitTextProps): ReactNode {
   const Tag = block ? 'div' : 'span';
+  const fontSize = size ?? TEXT_SIZES[type];
+  const plain = color === undefined && align === undefined && style === undefined;
   return (
     <Tag
       className={className}
-      style={{
-        ...kitFontStyle(weight),
-        fontSize: size ?? TEXT_SIZES[type],
-        color: color ?? kitThemes.light.onBackground,
-        textAlign: align,
-        // Each text is its own bidirectional isolate: no text it shows can reorder its neighbours.
-        unicodeBidi: 'isolate',
-        ...style,
-      }}
+      style={
+        plain ? kitTextStyle(weight, fontSize) : { ...textStyle(weight, fontSize, color, align), ...style }
+      }
     >
       {children}
     </Tag>

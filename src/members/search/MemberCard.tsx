@@ -1,10 +1,19 @@
-import { ButtonBase, styled } from '@mui/material';
-import { memo, type CSSProperties } from 'react';
-import { KitText, type WeightMap } from '../../kit/KitText';
+import TouchRippleView, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from '@mui/material/ButtonBase/TouchRipple';
+import useLazyRipple from '@mui/material/useLazyRipple';
+import { memo, type ComponentType, type RefAttributes, type SyntheticEvent } from 'react';
+import { kitTextStyle, type WeightMap } from '../../kit/KitText';
 import { textForm } from '../../models/json';
 import type { UyeInfo } from '../../models/member';
-import background from '../../../assets/images/bos_background.png';
+import styles from './MemberCard.module.css';
 import { useLongPress } from './useLongPress';
+
+// The ripple of MUI's buttons: a forwardRef component that its types give as the render function.
+const TouchRipple = TouchRippleView as unknown as ComponentType<
+  TouchRippleProps & RefAttributes<TouchRippleActions>
+>;
 
 /** A card label: the caption, the given number of spaces, and the colon. */
 const label = (caption: string, spaces: number) => `${caption}${' '.repeat(spaces)}:`;
@@ -24,40 +33,6 @@ export const CARD_LINES: ReadonlyArray<readonly [string, CardField]> = [
   [label('Ayrılış Tarihi', 6), 'AyrilisTarihi'],
 ];
 
-/** The card: white, its picture faded to 40 % (fitted inside, top centre, not repeated). */
-const CardButton = styled(ButtonBase)({
-  width: '100%',
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  justifyContent: 'center',
-  padding: '0 12px',
-  borderRadius: 8,
-  boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
-  overflow: 'hidden',
-  textAlign: 'left',
-  userSelect: 'none',
-  WebkitTouchCallout: 'none',
-  backgroundColor: '#FFFFFF',
-  backgroundImage: `linear-gradient(rgba(255,255,255,0.6), rgba(255,255,255,0.6)), url(${background})`,
-  backgroundSize: '100% 100%, contain',
-  backgroundPosition: 'top center',
-  backgroundRepeat: 'no-repeat',
-});
-
-// Plain styles: a list re-renders its cards at every keystroke of the filter.
-const LINE_STYLE: CSSProperties = { display: 'flex', alignItems: 'baseline', minWidth: 0 };
-const LABEL_STYLE: CSSProperties = { whiteSpace: 'pre' };
-const VALUE_STYLE: CSSProperties = {
-  width: '50%',
-  flexShrink: 0,
-  paddingLeft: 4,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-};
-
 interface MemberCardProps {
   member: UyeInfo;
   height: number;
@@ -67,26 +42,52 @@ interface MemberCardProps {
   onLongPress: (member: UyeInfo) => void;
 }
 
-/** One member as a card the width of the screen; a tap and a long press act on the record shown. */
+/**
+ * One member as a card the width of the screen; a tap and a long press act on the record shown.
+ * Plain elements under one stylesheet, with the press ripple of a Material button mounted at the
+ * first press: a list builds cards as they scroll into view and as the filter changes.
+ */
 export const MemberCard = memo(function MemberCard({ member, height, onTap, onLongPress }: MemberCardProps) {
   const press = useLongPress(
     () => onTap(member),
     () => onLongPress(member),
   );
+  const ripple = useLazyRipple();
+  const startRipple = (e: SyntheticEvent) => ripple.start(e);
+  const stopRipple = (e: SyntheticEvent) => ripple.stop(e);
+  const label = kitTextStyle(700, 14);
+  const value = kitTextStyle(400, 14);
   return (
-    <div role="listitem" style={{ height, boxSizing: 'border-box', padding: 4 }}>
-      <CardButton {...press}>
+    <div role="listitem" className={styles.position} style={{ height }}>
+      <button
+        type="button"
+        className={styles.card}
+        {...press}
+        onContextMenu={(e) => {
+          press.onContextMenu(e);
+          stopRipple(e);
+        }}
+        onMouseDown={startRipple}
+        onMouseUp={stopRipple}
+        onMouseLeave={stopRipple}
+        onTouchStart={startRipple}
+        onTouchEnd={stopRipple}
+        onTouchMove={stopRipple}
+        onDragLeave={stopRipple}
+        onBlur={stopRipple}
+      >
         {CARD_LINES.map(([caption, key]) => (
-          <div key={key} style={LINE_STYLE}>
-            <KitText weight={700} size={14} style={LABEL_STYLE}>
+          <div key={key} className={styles.line}>
+            <span className={styles.label} style={label}>
               {caption}
-            </KitText>
-            <div style={VALUE_STYLE}>
-              <KitText size={14}>{textForm(member[key])}</KitText>
+            </span>
+            <div className={styles.value}>
+              <span style={value}>{textForm(member[key])}</span>
             </div>
           </div>
         ))}
-      </CardButton>
+        {ripple.shouldMount ? <TouchRipple ref={ripple.ref} /> : null}
+      </button>
     </div>
   );
 });

@@ -87,9 +87,10 @@ export abstract class UyeListeEkraniState<P = object> extends PageState<P> {
       <>
         <SearchField
           value={this.filterText}
-          onChange={(text) => this.setFilterText(text)}
+          onChange={this.changeFilter}
           fill={this.theme.cardColor}
           radius="8px"
+          transition
         />
         <MemberCardList
           rows={rows}
@@ -102,7 +103,9 @@ export abstract class UyeListeEkraniState<P = object> extends PageState<P> {
     );
   }
 
-  // The same two handlers for every card, so that cards whose record stays are not built again.
+  // The same handlers at every build, so that the filter field and the cards whose record stays are
+  // not built again.
+  private readonly changeFilter = (text: string) => this.setFilterText(text);
   private readonly tapCard = (member: UyeInfo) => this.openMemberDetail(member);
   /** The action menu runs one at a time: while a record is fetched for it, a long press does nothing. */
   readonly openMemberActions = this.guarded((member: UyeInfo) => showMemberActions(this, member));

@@ -15,6 +15,19 @@ import { deferred, installFakeService, StatusAnswer, type FakeAnswer } from '../
 import { renderApp, settle } from '../../../test/renderScreen';
 import { CARD_LINES } from './MemberCard';
 
+// Every build of a member card runs its press hook once: the count of card builds.
+const cardBuilds = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./useLongPress', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./useLongPress')>();
+  return {
+    ...real,
+    useLongPress: (...args: Parameters<typeof real.useLongPress>) => {
+      cardBuilds.count++;
+      return real.useLongPress(...args);
+    },
+  };
+});
+
 const searchAll = () =>
   buildUyeAramaSonuclariRoute(new Subelerim({ Id: 0, Sube_adi: 'Şube Seçiniz' }), '', '', '', '');
 
@@ -189,6 +202,54 @@ describe('member list screens', () => {
     expect(cards().length).toBeLessThan(12);
     await typeFilter('100390');
     expect(cardNames()).toEqual(['Üye390']);
+  });
+
+  describe('building cards', () => {
+    const many = Array.from({ length: 400 }, (_, i) =>
+      row({ id: i + 1, uye_no: 100000 + i, adi: `Üye${i}` }),
+    );
+    const cardHeight = () => window.innerHeight * 0.3;
+
+    async function scrollListTo(top: number) {
+      const scroller = screen.getByTestId('pull-to-refresh');
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      await settle();
+    }
+
+    it('builds only the cards that come into view when the list scrolls', async () => {
+      await openList(searchAll(), many);
+      const [, second] = cards();
+      const shown = cards().length;
+      cardBuilds.count = 0;
+      await scrollListTo(cardHeight() * 3);
+      expect(cardNames()[0]).not.toBe('Üye0');
+      // The cards that stayed in view kept their element and were not built again.
+      expect(cards()).toContain(second);
+      expect(cardBuilds.count).toBeLessThanOrEqual(3);
+      expect(cardBuilds.count).toBeLessThan(shown);
+    });
+
+    it('shows the typed text before it builds the filtered cards', async () => {
+      await openList(searchAll(), many);
+      const field = screen.getByLabelText<HTMLInputElement>('Aramak İçin Yazınız...');
+      const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+      try {
+        cardBuilds.count = 0;
+        // A keystroke as the browser delivers it: the value changes, then the input event.
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, '100390');
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+        await Promise.resolve();
+        expect(field.value).toBe('100390');
+        expect(cardNames()[0]).toBe('Üye0');
+        expect(cardBuilds.count).toBe(0);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(cardNames()).toEqual(['Üye390']);
+      } finally {
+        actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+      }
+    });
   });
 
   it('shows the filter field over an empty list for an empty answer', async () => {
