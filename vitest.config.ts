@@ -19,6 +19,8 @@ export default defineConfig({
       'bench/**/*.test.ts',
     ],
     css: false,
+    // Screen tests drive MUI through user-event, which takes seconds on a busy machine; a hang still fails.
+    testTimeout: 20_000,
     restoreMocks: true,
     reporters: ['default', 'json'],
     outputFile: { json: 'reports/unit.json' },
