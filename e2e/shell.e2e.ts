@@ -17,6 +17,25 @@ describe('start-up and login', () => {
     expect(requestsOf(j.service, 'Login')).toHaveLength(0);
   });
 
+  it('shows the login page before it asks for the font faces it does not draw, which follow', async () => {
+    // Whether the later faces' stylesheet was in the document when the login form came.
+    await j.page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelectorAll('input').length < 2) return;
+        observer.disconnect();
+        document.documentElement.dataset.laterFacesBeforeForm = String(
+          document.querySelector('link[href*="moreFonts"]') !== null,
+        );
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await j.open();
+    await j.page.getByLabel('Kullanıcı Adı').waitFor();
+    expect(await j.page.evaluate(() => document.documentElement.dataset.laterFacesBeforeForm)).toBe('false');
+    await j.page.waitForFunction(() =>
+      [...document.fonts].some((f) => f.family.replace(/["']/g, '') === 'Quicksand'),
+    );
+  });
+
   it('refuses a wrong password with the service text and an inactive user', async () => {
     await j.open();
     await submitLogin(j.page, { username: DEMO_USER.username, password: 'yanlis' });

@@ -12,3 +12,8 @@ import '@fontsource/ibm-plex-sans/latin-ext-600.css';
 export function loadAllFonts(): Promise<unknown> {
   return import('./moreFonts');
 }
+
+/** Runs `then` in a task after the next frame has been painted. */
+export function afterNextPaint(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then, 0));
+}

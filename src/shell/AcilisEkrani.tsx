@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../kit/ScreenState';
 import { buildAnasayfaRoute, buildLoginPageRoute, Screens } from '../common/routes';
 import { readSession } from '../service/storedRecords';
-import { loadAllFonts } from '../kit/fonts';
+import { afterNextPaint, loadAllFonts } from '../kit/fonts';
 
 /** The first page: sends the user to the login page or, with a stored session, to the main shell. */
 export class AcilisEkraniState extends ScreenState {
@@ -15,12 +15,17 @@ export class AcilisEkraniState extends ScreenState {
     try {
       // The stored record is read only to decide; the dashboard checks it with the service later.
       const session = await readSession();
-      // The login page draws only the faces loaded at start; the main shell waits for the others.
-      const fonts = loadAllFonts().catch(() => {});
       // The next page opens once its code is loaded: a page that had to wait for it would show later.
-      await (session ? Screens.Anasayfa : Screens.LoginPage).preload().catch(() => {});
-      if (session) await fonts;
-      void this.navigator.push(session ? buildAnasayfaRoute() : buildLoginPageRoute());
+      // The main shell also waits for the faces not loaded at start; the login page draws none of
+      // them, so it asks for them only once it is on screen.
+      if (session) {
+        await Promise.all([Screens.Anasayfa.preload(), loadAllFonts()].map((p) => p.catch(() => {})));
+        void this.navigator.push(buildAnasayfaRoute());
+      } else {
+        await Screens.LoginPage.preload().catch(() => {});
+        void this.navigator.push(buildLoginPageRoute());
+        afterNextPaint(() => void loadAllFonts().catch(() => {}));
+      }
     } catch {
       // An unreadable session leaves the empty page.
     }
