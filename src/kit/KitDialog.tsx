@@ -1,6 +1,6 @@
 import { Dialog, type DialogProps } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useScreenContext } from './ScreenState';
+import { useRouteCovered, useScreenContext } from './ScreenState';
 
 type KitDialogProps = Omit<DialogProps, 'open' | 'onClose'>;
 
@@ -9,7 +9,8 @@ type KitDialogProps = Omit<DialogProps, 'open' | 'onClose'>;
  * barrier-dismissible; Escape is the system back action.
  */
 export function KitDialog({ children, ...props }: KitDialogProps): ReactNode {
-  const { navigator, route, covered } = useScreenContext();
+  const { navigator, route } = useScreenContext();
+  const covered = useRouteCovered();
   return (
     <Dialog
       // A page pushed on top of the dialog covers it; the dialog comes back when that page goes.

@@ -5,6 +5,7 @@ import { DialogContent } from '@mui/material';
 import { dialogRoute, Navigator, pageRoute } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { KitDialog } from './KitDialog';
+import { ScreenState, useScreenState } from './ScreenState';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -90,6 +91,24 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('button', { name: 'üst 0' })).toBeVisible();
     act(() => void nav.pop());
     expect(screen.getByRole('button', { name: 'alt 1' })).toBeVisible();
+  });
+
+  it('does not build a screen again when a page covers it or goes', () => {
+    const builds: string[] = [];
+    class Built extends ScreenState {
+      build() {
+        builds.push(this.route.name ?? '');
+        return <p>{this.route.name}</p>;
+      }
+    }
+    const Screen = () => useScreenState(() => new Built(), {});
+    const nav = new Navigator();
+    nav.push(pageRoute(() => <Screen />, 'alt'));
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(pageRoute(() => <Screen />, 'üst')));
+    act(() => void nav.pop());
+    expect(builds.filter((name) => name === 'alt')).toHaveLength(1);
+    expect(screen.getByText('alt')).toBeVisible();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Navigator, type Route } from './Navigator';
-import { ScreenContextValue, type ScreenContext } from './ScreenState';
+import { RouteCoveredValue, ScreenContextValue, type ScreenContext } from './ScreenState';
 
 const built = new WeakMap<Route, ReactNode>();
 
@@ -20,8 +20,12 @@ function RouteHost({
   covered: boolean;
   children: ReactNode;
 }) {
-  const ctx = useMemo<ScreenContext>(() => ({ navigator, route, covered }), [navigator, route, covered]);
-  return <ScreenContextValue.Provider value={ctx}>{children}</ScreenContextValue.Provider>;
+  const ctx = useMemo<ScreenContext>(() => ({ navigator, route }), [navigator, route]);
+  return (
+    <ScreenContextValue.Provider value={ctx}>
+      <RouteCoveredValue.Provider value={covered}>{children}</RouteCoveredValue.Provider>
+    </ScreenContextValue.Provider>
+  );
 }
 
 /**

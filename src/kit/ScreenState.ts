@@ -6,11 +6,19 @@ import { Navigator, Route } from './Navigator';
 export interface ScreenContext {
   navigator: Navigator;
   route: Route;
-  /** True while a later page covers the route (a dialog under it then stays mounted but closed). */
-  covered?: boolean;
 }
 
 export const ScreenContextValue = createContext<ScreenContext | null>(null);
+
+/**
+ * True while a later page covers the route (a dialog under it then stays mounted but closed). Apart
+ * from the screen context, so that covering a page does not build its screen again.
+ */
+export const RouteCoveredValue = createContext(false);
+
+export function useRouteCovered(): boolean {
+  return useContext(RouteCoveredValue);
+}
 
 export function useScreenContext(): ScreenContext {
   const ctx = useContext(ScreenContextValue);

@@ -1,7 +1,7 @@
 import { Menu, MenuItem } from '@mui/material';
 import type { ReactNode } from 'react';
 import { dialogRoute, type Navigator } from './Navigator';
-import { useScreenContext } from './ScreenState';
+import { useRouteCovered, useScreenContext } from './ScreenState';
 
 export interface MenuEntry<T> {
   value: T;
@@ -21,7 +21,8 @@ export interface MenuOptions<T> {
 }
 
 function PopupMenu<T>({ anchor, entries, itemHeight, label, overAnchor }: MenuOptions<T>): ReactNode {
-  const { navigator, route, covered } = useScreenContext();
+  const { navigator, route } = useScreenContext();
+  const covered = useRouteCovered();
   const close = (value?: T) => navigator.removeRoute(route, value);
   const anchorProps =
     'element' in anchor

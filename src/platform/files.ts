@@ -79,6 +79,12 @@ export function offerDownload(bytes: Uint8Array, path: string): void {
 }
 
 export class WebFiles implements Files {
+  /**
+   * The file written last, kept in memory: a file just made is usually read back at once (a copy sent,
+   * the download handed over), and the origin-private folder is slow to read.
+   */
+  private lastWritten: { path: string; bytes: Uint8Array } | undefined;
+
   async documentsDirectory(): Promise<string> {
     return '/documents';
   }
@@ -101,17 +107,22 @@ export class WebFiles implements Files {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
+    if (this.lastWritten?.path === path) return new Uint8Array(this.lastWritten.bytes);
     const blob = pickedFiles.get(path) ?? (await (await opfsFile(path, false)).getFile());
     return new Uint8Array(await blob.arrayBuffer());
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    this.lastWritten = undefined;
+    const copy = new Uint8Array(bytes);
     const writable = await (await opfsFile(path, true)).createWritable();
-    await writable.write(new Uint8Array(bytes));
+    await writable.write(copy);
     await writable.close();
+    this.lastWritten = { path, bytes: copy };
   }
 
   async deleteFile(path: string): Promise<void> {
+    if (this.lastWritten?.path === path) this.lastWritten = undefined;
     if (pickedFiles.delete(path)) return;
     const parts = segments(path);
     const name = parts.pop();

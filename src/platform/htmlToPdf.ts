@@ -117,10 +117,13 @@ export class PdfMakeConverter implements HtmlToPdf {
     baseName: string,
     layout?: TDocumentDefinitions,
   ): Promise<string> {
-    const pdfMake = await loadPdfMake();
-    const document = layout
-      ? { ...layout, images: await embedNamedImages(layout.images) }
-      : await this.convertMarkup(html);
+    // The images are fetched while the PDF code is still loading.
+    const [pdfMake, document] = await Promise.all([
+      loadPdfMake(),
+      layout
+        ? embedNamedImages(layout.images).then((images) => ({ ...layout, images }))
+        : this.convertMarkup(html),
+    ]);
     const bytes = await pdfMake.createPdf(document).getBuffer();
     const path = joinPath(directory, `${baseName}.pdf`);
     await this.files.writeFile(path, new Uint8Array(bytes));
