@@ -242,6 +242,7 @@ describe('member list screens', () => {
       await settle();
       expect(cardBuilds.count).toBe(0);
       fireEvent.mouseDown(buttons[0]);
+      fireEvent.mouseUp(buttons[0]);
       await settle();
       expect(buttons[0].querySelector('.MuiTouchRipple-root')).not.toBeNull();
       expect(buttons[1].querySelector('.MuiTouchRipple-root')).toBeNull();
