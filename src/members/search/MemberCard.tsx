@@ -3,7 +3,7 @@ import TouchRippleView, {
   type TouchRippleProps,
 } from '@mui/material/ButtonBase/TouchRipple';
 import useLazyRipple from '@mui/material/useLazyRipple';
-import { memo, type ComponentType, type RefAttributes, type SyntheticEvent } from 'react';
+import { memo, useRef, type ComponentType, type RefAttributes, type SyntheticEvent } from 'react';
 import { kitTextStyle, type WeightMap } from '../../kit/KitText';
 import { textForm } from '../../models/json';
 import type { UyeInfo } from '../../models/member';
@@ -53,8 +53,16 @@ export const MemberCard = memo(function MemberCard({ member, height, onTap, onLo
     () => onLongPress(member),
   );
   const ripple = useLazyRipple();
-  const startRipple = (e: SyntheticEvent) => ripple.start(e);
-  const stopRipple = (e: SyntheticEvent) => ripple.stop(e);
+  // The ripple is mounted at the first press, not when a pointer merely passes over the card (as
+  // cards scroll under a resting mouse): until then there is nothing to stop.
+  const pressed = useRef(false);
+  const startRipple = (e: SyntheticEvent) => {
+    pressed.current = true;
+    ripple.start(e);
+  };
+  const stopRipple = (e: SyntheticEvent) => {
+    if (pressed.current) ripple.stop(e);
+  };
   const label = kitTextStyle(700, 14);
   const value = kitTextStyle(400, 14);
   return (

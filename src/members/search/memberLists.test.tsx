@@ -230,6 +230,24 @@ describe('member list screens', () => {
       expect(cardBuilds.count).toBeLessThan(shown);
     });
 
+    it('builds no card again when a pointer passes over it; a press still shows the ripple', async () => {
+      await openList(searchAll(), many);
+      const buttons = cards().map((c) => within(c).getByRole('button'));
+      cardBuilds.count = 0;
+      // Cards scrolling under a resting mouse: the pointer enters and leaves each in turn.
+      for (const button of buttons) {
+        fireEvent.mouseOver(button);
+        fireEvent.mouseLeave(button);
+      }
+      await settle();
+      expect(cardBuilds.count).toBe(0);
+      fireEvent.mouseDown(buttons[0]);
+      fireEvent.mouseUp(buttons[0]);
+      await settle();
+      expect(buttons[0].querySelector('.MuiTouchRipple-root')).not.toBeNull();
+      expect(buttons[1].querySelector('.MuiTouchRipple-root')).toBeNull();
+    });
+
     it('shows the typed text before it builds the filtered cards', async () => {
       await openList(searchAll(), many);
       const field = screen.getByLabelText<HTMLInputElement>('Aramak İçin Yazınız...');
