@@ -41,6 +41,8 @@ function FormPage({ open }: { open: () => ReactNode }): ReactNode {
 
 describe('a lazily loaded screen', () => {
   let app: ReturnType<typeof renderApp>;
+  // React reports every error an error boundary catches; these tests cause them on purpose.
+  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}));
 
   it('of a module already loaded by another screen renders at once, without the loading frame', async () => {
     const module = lazyModule(async () => ({
@@ -161,7 +163,6 @@ describe('a lazily loaded screen', () => {
     function Broken(): ReactNode {
       throw new Error('bozuk');
     }
-    const outer = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() =>
       renderApp(() => (
         <ScreenSlot>
@@ -169,6 +170,5 @@ describe('a lazily loaded screen', () => {
         </ScreenSlot>
       )),
     ).toThrow('bozuk');
-    outer.mockRestore();
   });
 });

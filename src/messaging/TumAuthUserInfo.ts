@@ -4,7 +4,7 @@ import type { KullaniciInfo } from '../models/session';
 /** A user who takes part in messaging: a recipient of the compose screens, the sender of a message. */
 export class TumAuthUserInfo extends defineWritableRecord('TumAuthUserInfo', { id: int, uname: text }) {
   static listFromJson(json: string | undefined): TumAuthUserInfo[] {
-    return readListText(json, (obj) => TumAuthUserInfo.fromJson(obj));
+    return readListText(json, TumAuthUserInfo);
   }
 }
 

@@ -68,7 +68,7 @@ export function attachmentsOf(detail: MesajDetayInfo): DosyaInfo[] {
     if (slot === undefined) break;
     if (slot === '') continue;
     try {
-      found.push(readRecordText(slot, (obj) => DosyaInfo.fromJson(obj)));
+      found.push(readRecordText(slot, DosyaInfo));
     } catch {
       break;
     }

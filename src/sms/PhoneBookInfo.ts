@@ -49,7 +49,7 @@ export class PhoneBookInfo extends defineWritableRecord('PhoneBookInfo', {
 }) {
   /** Reads a JSON array text of persons, in order; any fault fails the whole list. */
   static listFromJson(json: string | undefined): PhoneBookInfo[] {
-    return readListText(json, (obj) => PhoneBookInfo.fromJson(obj));
+    return readListText(json, PhoneBookInfo);
   }
 
   /** The recipient for a number typed on the device (already normalised). */

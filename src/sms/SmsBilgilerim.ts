@@ -38,7 +38,7 @@ export class SmsBilgilerim extends defineRecord('SmsBilgilerim', {
 }) {
   /** Reads the account text; an absent text is the text "null" and fails like any non-object. */
   static fromText(json: string | undefined): SmsBilgilerim {
-    return readRecordText(json, (obj) => SmsBilgilerim.fromJson(obj));
+    return readRecordText(json, SmsBilgilerim);
   }
 }
 
@@ -59,7 +59,7 @@ export class MesajSecenegi extends defineRecord('MesajSecenegi', {
   MESAJ_SECENEK_TEXT: text,
 }) {
   static listFromJson(json: string | undefined): MesajSecenegi[] {
-    return readListText(json, (obj) => MesajSecenegi.fromJson(obj));
+    return readListText(json, MesajSecenegi);
   }
 }
 

@@ -10,7 +10,7 @@ export class GroupInfo extends defineWritableRecord('GroupInfo', {
   ARDI: int,
 }) {
   static listFromJson(json: string | undefined): GroupInfo[] {
-    return readListText(json, (obj) => GroupInfo.fromJson(obj));
+    return readListText(json, GroupInfo);
   }
 }
 
@@ -23,6 +23,6 @@ export class GroupIndex extends defineWritableRecord('GroupIndex', {
   ARDI: text,
 }) {
   static listFromJson(json: string | undefined): GroupIndex[] {
-    return readListText(json, (obj) => GroupIndex.fromJson(obj));
+    return readListText(json, GroupIndex);
   }
 }
