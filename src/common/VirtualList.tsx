@@ -1,4 +1,4 @@
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
   useLayoutEffect,
@@ -70,6 +70,20 @@ export interface VirtualListProps<T, R> {
  * A long list in a scrolling box: one position per row, in order; a position is built, and its
  * filter applied, only when it comes into view. Positions without a row take no space.
  */
+/**
+ * A drawn row's height; a row without a box (its page hidden under another) keeps the height it
+ * had, since a height of 0 would bring every other row into view, each measured 0 in turn.
+ */
+function measureShownRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  if (element.getClientRects().length > 0) return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+}
+
 export function VirtualList<T, R>({
   rows,
   filterKey = '',
@@ -145,6 +159,7 @@ export function VirtualList<T, R>({
       renderAtNextChange.current = false;
       flushSync(renderNow);
     },
+    measureElement: measureShownRow,
     overscan: OVERSCAN,
     observeElementRect: observeBox,
     rangeExtractor,
