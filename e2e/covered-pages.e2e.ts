@@ -1,11 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useJourney } from './harness';
-import { expectTitle, login, openTab } from './steps';
+import { dialogText, expectTitle, login, openTab, requestsOf, tapOutsideDialog } from './steps';
 
 const j = useJourney();
 
+/** A folder for screenshots of what these journeys show, when set. */
 const SHOTS = process.env.KELVORAN_SHOTS;
+
+/** A screenshot into SHOTS once the dialogs have faded in. */
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
 const cardList = (page: Page) => page.getByRole('list', { name: 'Üyeler' });
 const cards = (page: Page) => cardList(page).getByRole('listitem');
 const card = (page: Page, uyeNo: number) =>
@@ -108,8 +116,7 @@ describe('a list covered by another page', () => {
       await expectTitle(j.page, 'Üye Arama Sonuçları');
 
       await expect.poll(() => onScreen(target), { timeout: 3000 }).toBe(true);
-      if (SHOTS)
-        await j.page.screenshot({ path: `${SHOTS}/list-after-back-${name.replace(/\W+/g, '-')}.png` });
+      await shoot(j.page, `list-after-back-${name.replace(/\W+/g, '-')}`);
 
       const typed = String(uyeNo + 37);
       await j.page.getByLabel('Aramak İçin Yazınız...').fill(typed);
@@ -118,4 +125,170 @@ describe('a list covered by another page', () => {
       expect(await match.textContent()).toContain(typed);
     },
   );
+});
+
+const SLOW_MS = 1500;
+
+/** Waits until the stand-in has answered the web method, then lets the app take the answer in. */
+async function untilAnswered(method: string): Promise<void> {
+  await expect.poll(() => requestsOf(j.service, method).length, { timeout: SLOW_MS * 4 }).toBe(1);
+  await j.page.waitForTimeout(500);
+}
+
+async function openSmsSettings(page: Page): Promise<void> {
+  await login(page, j.service);
+  await openTab(page, 'Menüler');
+  await menuRow(page, 'Sms Gönder').click();
+  await page.getByRole('button', { name: 'Ayarlar' }).click();
+  await expectTitle(page, 'Ayarlar');
+}
+
+const menuRow = (page: Page, row: string) =>
+  page.getByRole('navigation', { name: 'Menüler' }).getByRole('button', { name: row, exact: true });
+
+interface Send {
+  name: string;
+  method: string;
+  /** Opens the screen and starts the send; the loading dialog, if any, is still open. */
+  start: (page: Page) => Promise<void>;
+  loadingDialog: boolean;
+}
+
+const SENDS: Send[] = [
+  {
+    name: 'Mesaj Gönder',
+    method: 'MesajGonder',
+    loadingDialog: true,
+    start: async (page) => {
+      await login(page, j.service);
+      await openTab(page, 'Menüler');
+      await menuRow(page, 'Mesaj Gönder').click();
+      await expectTitle(page, 'Mesaj Gönder');
+      await page.getByRole('button', { name: 'Gönd. Kişi: --Seçiniz--' }).click();
+      await page.getByRole('menuitem', { name: 'ayse.demir' }).click();
+      await page.getByLabel('Konu', { exact: true }).fill('Toplantı');
+      await page.getByRole('button', { name: 'Mesaj Gönder', exact: true }).click();
+    },
+  },
+  {
+    name: 'Kara Liste',
+    method: 'KaraListeNumaraEkle',
+    loadingDialog: true,
+    start: async (page) => {
+      await openSmsSettings(page);
+      await page.getByRole('button', { name: 'Kara Liste İşlemleri' }).click();
+      await expectTitle(page, 'Kara Liste');
+      await page.getByLabel('Numara Giriniz').fill('0532 999 88 77');
+      await page.getByRole('button', { name: 'Ekle' }).click();
+    },
+  },
+  {
+    name: 'the contacts pull',
+    method: 'GetKelvoranKisiler',
+    loadingDialog: false,
+    start: async (page) => {
+      await openSmsSettings(page);
+      await page.getByRole('button', { name: 'Kelvoran Kişilerimi Çek' }).click();
+      await page.getByRole('button', { name: 'Evet' }).click();
+    },
+  },
+  {
+    name: 'the dues screen of the action menu',
+    method: 'AidatGirUye',
+    loadingDialog: false,
+    start: async (page) => {
+      await openResults(page);
+      const first = cards(page).first();
+      const box = (await first.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+      await page.getByRole('menuitem', { name: 'Aidat Gir' }).click();
+      await expectTitle(page, 'Üye Aidat Girişi');
+      await page.getByLabel('Aidat Miktarı', { exact: true }).fill('175,50');
+      await page.getByRole('button', { name: 'Aidat Girişi Yap' }).click();
+    },
+  },
+];
+
+describe('the result of a send whose screen the user has left for another page', () => {
+  it.each(SENDS.map((s) => [s.name, s] as const))(
+    '%s: the home button, and the slow answer opens nothing over the main shell',
+    async (_name, { method, start, loadingDialog }) => {
+      j.service.setFaults({ [method]: { slowMs: SLOW_MS } });
+      await start(j.page);
+      if (loadingDialog) await tapOutsideDialog(j.page);
+      await j.page.getByRole('button', { name: 'Anasayfa' }).click();
+      await j.page.getByRole('tab', { name: 'Anasayfa', selected: true }).waitFor();
+      await untilAnswered(method);
+      expect(await j.page.getByRole('dialog').count()).toBe(0);
+      expect(await j.page.getByRole('tab', { name: 'Anasayfa', selected: true }).isVisible()).toBe(true);
+    },
+  );
+
+  it('waits while a page covers its screen and opens on the screen once the user is back', async () => {
+    j.service.setFaults({ GetKelvoranKisiler: { slowMs: SLOW_MS } });
+    await openSmsSettings(j.page);
+    await j.page.getByRole('button', { name: 'Kelvoran Kişilerimi Çek' }).click();
+    await j.page.getByRole('button', { name: 'Evet' }).click();
+    await j.page.getByRole('button', { name: 'İstek Bildirimi' }).click();
+    await expectTitle(j.page, 'İstek Bildirimi');
+    await untilAnswered('GetKelvoranKisiler');
+    expect(await j.page.getByRole('dialog').count()).toBe(0);
+    await expectTitle(j.page, 'İstek Bildirimi');
+
+    await j.page.getByRole('button', { name: 'Geri' }).click();
+    expect(await dialogText(j.page)).toMatch(/^Başarılı/);
+    await shoot(j.page, 'result-after-back');
+    expect(await j.page.locator('.kv-page').last().getAttribute('data-route')).toBe('SmsAyarlar');
+    await j.page.getByRole('button', { name: 'Sms Gönder Bölümüne Dön' }).click();
+    await j.page.getByRole('button', { name: 'Hızlı Sms Gönder' }).waitFor();
+  });
+});
+
+describe('a letter left while its number is on its way', () => {
+  it('opens no loading dialog where the user went, and tells there that its copy was refused', async () => {
+    j.service.setFaults({
+      MobileGenelIcerikleriGetir: { slowMs: SLOW_MS },
+      KurumlaraYaziKopyasiniAl: 'status500',
+    });
+    await login(j.page, j.service);
+    await j.page.getByRole('button', { name: 'Kurumlara Yazı', exact: true }).click();
+    await expectTitle(j.page, 'Kurumlara Yazı');
+    for (const label of ['Kurum', 'İl']) {
+      await expect
+        .poll(() => j.page.getByRole('button', { name: new RegExp(`^${label} :`) }).count())
+        .toBe(1);
+      await j.page.getByRole('button', { name: new RegExp(`^${label} :`) }).click();
+      await j.page.getByRole('menuitem').nth(1).click();
+      await j.page.getByRole('menu').waitFor({ state: 'detached' });
+      await j.page.getByRole('dialog').waitFor({ state: 'detached' });
+    }
+    await j.page.getByLabel('Üye No', { exact: true }).filter({ visible: true }).fill('10001');
+    await j.page.getByRole('button', { name: 'Ekle', exact: true }).click();
+    await j.page.getByText('Eklenen Üyeler(1)').waitFor();
+
+    const download = j.page.waitForEvent('download');
+    await j.page.getByRole('button', { name: 'Oluştur' }).click();
+    await j.page.getByRole('button', { name: 'Geri' }).click();
+    await j.page.getByRole('tab', { name: 'Anasayfa', selected: true }).waitFor();
+    // Notes any loading spinner that opens from now on.
+    await j.page.evaluate(() => {
+      (window as unknown as { spinners: number }).spinners = 0;
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Yükleniyor"]')) {
+          (window as unknown as { spinners: number }).spinners += 1;
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await download;
+
+    expect(await dialogText(j.page)).toBe('HataYazının kopyası kaydedilemedi.Geri Dön');
+    await shoot(j.page, 'letter-copy-refused');
+    expect(await j.page.evaluate(() => (window as unknown as { spinners: number }).spinners)).toBe(0);
+    expect(requestsOf(j.service, 'KurumlaraYaziKopyasiniAl')).toHaveLength(1);
+    await j.page.getByRole('button', { name: 'Geri Dön' }).click();
+    await j.page.getByRole('tab', { name: 'Anasayfa', selected: true }).waitFor();
+  });
 });
