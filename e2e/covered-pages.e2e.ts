@@ -65,6 +65,15 @@ async function scrollAndPickCard(page: Page, px: number): Promise<number> {
   return picked;
 }
 
+/** Holds the mouse on the card near its top (a card cut by the box's edge shows its top) for a long press. */
+async function openActionMenu(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
 async function openResults(page: Page): Promise<void> {
   await login(page, j.service);
   await openTab(page, 'Üye Ara');
@@ -89,12 +98,7 @@ const COVERING: CoveringPage[] = [
   {
     name: 'an action screen of the action menu',
     open: async (page, target) => {
-      // Held on the part in view, near the card's top.
-      const box = (await target.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + 20);
-      await page.mouse.down();
-      await page.waitForTimeout(700);
-      await page.mouse.up();
+      await openActionMenu(page, target);
       await page.getByRole('menuitem', { name: 'Nakil Yap' }).click();
       await expectTitle(page, 'Üye Nakil');
     },
@@ -198,12 +202,7 @@ const SENDS: Send[] = [
     loadingDialog: false,
     start: async (page) => {
       await openResults(page);
-      const first = cards(page).first();
-      const box = (await first.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(700);
-      await page.mouse.up();
+      await openActionMenu(page, cards(page).first());
       await page.getByRole('menuitem', { name: 'Aidat Gir' }).click();
       await expectTitle(page, 'Üye Aidat Girişi');
       await page.getByLabel('Aidat Miktarı', { exact: true }).fill('175,50');
