@@ -1,4 +1,10 @@
-import { measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementOffset,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   useCallback,
   useLayoutEffect,
@@ -12,6 +18,7 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { useRouteCovered } from '../kit/ScreenState';
 import { PullToRefresh } from './PullToRefresh';
 import { observeScreenShare, useScreenHeight } from './screenHeight';
 
@@ -84,6 +91,43 @@ function measureShownRow(
   return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
 }
 
+type OffsetReport = (offset: number, isScrolling: boolean) => void;
+
+/**
+ * The scroll offset of a list whose page another page may cover. A hidden box reads 0 (a scroll
+ * that was under way when the page was covered reports it), so while covered no reading is taken;
+ * shown again, the box has its offset back and it is read anew.
+ */
+function useOffsetWhileShown(
+  covered: boolean,
+): (instance: Virtualizer<HTMLElement, Element>, report: OffsetReport) => (() => void) | undefined {
+  const watch = useMemo(() => {
+    let hidden = false;
+    let readAgain: (() => void) | undefined;
+    return {
+      observe(instance: Virtualizer<HTMLElement, Element>, report: OffsetReport) {
+        const stop = observeElementOffset(instance, (offset, isScrolling) => {
+          if (!hidden) report(offset, isScrolling);
+        });
+        const box = instance.scrollElement;
+        readAgain = box ? () => report(box.scrollTop, false) : undefined;
+        return () => {
+          stop?.();
+          readAgain = undefined;
+        };
+      },
+      cover(value: boolean) {
+        const shownAgain = hidden && !value;
+        hidden = value;
+        if (shownAgain) readAgain?.();
+      },
+    };
+  }, []);
+  // In the commit that hides or shows the page, before any scroll event of the box.
+  useLayoutEffect(() => watch.cover(covered), [watch, covered]);
+  return watch.observe;
+}
+
 export function VirtualList<T, R>({
   rows,
   filterKey = '',
@@ -138,6 +182,8 @@ export function VirtualList<T, R>({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const getItemKey = useCallback((index: number) => index, [built]);
 
+  const observeOffset = useOffsetWhileShown(useRouteCovered());
+
   // Set when the list jumped to the top: the scroll that follows renders the top rows at once.
   const renderAtNextChange = useRef(false);
   const [, renderNow] = useReducer((n: number) => n + 1, 0);
@@ -162,6 +208,7 @@ export function VirtualList<T, R>({
     measureElement: measureShownRow,
     overscan: OVERSCAN,
     observeElementRect: observeBox,
+    observeElementOffset: observeOffset,
     rangeExtractor,
     scrollMargin: leadingHeight,
   });

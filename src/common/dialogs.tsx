@@ -100,23 +100,48 @@ export function showWarning(navigator: Navigator, text: string): void {
   showAlertDialog(navigator, 'Uyarı', text);
 }
 
-/** The screen that sent a request: its navigator, and whether it is still there. */
+/** The screen that sent a request: its navigator, its route, and whether it is still there. */
 export interface ResultOwner {
   readonly navigator: Navigator;
+  readonly route: Route;
   readonly mounted: boolean;
 }
 
 /**
- * An alert dialog with the outcome of a request, shown only while the screen that sent it is still
- * there: an answer that arrives after the user has left it opens nothing over where they went.
+ * Runs `show` when the owner's screen is on top (no page covers it): at once, or once the user
+ * comes back to it. A screen that has closed shows nothing, so an answer that arrives after the
+ * user has left it opens nothing over where they went.
  */
+export function whenScreenOnTop(owner: ResultOwner, show: () => void): void {
+  const { navigator, route } = owner;
+  const gone = () => !owner.mounted || !navigator.contains(route);
+  const attempt = () => {
+    if (gone()) return;
+    if (!navigator.isCovered(route)) return show();
+    const stop = navigator.subscribe(() => {
+      if (!gone() && navigator.isCovered(route)) return;
+      stop();
+      // Not inside the navigator's own change.
+      queueMicrotask(attempt);
+    });
+  };
+  attempt();
+}
+
+/** The loading dialog of a request a screen sends after waiting for something: only on its screen on top. */
+export function showLoadingDialogOnTop(owner: ResultOwner): LoadingDialog {
+  if (!owner.mounted || owner.navigator.isCovered(owner.route)) return { close: () => {} };
+  return showLoadingDialog(owner.navigator);
+}
+
+/** An alert dialog with the outcome of a request, shown on the screen that sent it (`whenScreenOnTop`). */
 export function showResultDialog(
   owner: ResultOwner,
   title: string,
   text: string | undefined,
   actions?: DialogAction[],
 ): void {
-  if (owner.mounted) showAlertDialog(owner.navigator, title, text, actions);
+  whenScreenOnTop(owner, () => showAlertDialog(owner.navigator, title, text, actions));
 }
 
 /** The "Hata" dialog of a file that could not be saved, handed over or opened; as `showResultDialog`. */

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { BusyButton } from '../common/BusyButton';
 import type { ReactNode } from 'react';
-import { showLoadingDialog, showWarning } from '../common/dialogs';
+import { showLoadingDialog, showWarning, whenScreenOnTop } from '../common/dialogs';
 import { BRAND_COLOR } from '../config';
 import { KitText } from '../kit/KitText';
 import { useScreenState } from '../kit/ScreenState';
@@ -62,18 +62,19 @@ export class UyelikFormuYukleKameradanState extends CameraUploadState {
       found = undefined;
     }
     loading.close();
-    // The answer shows only on the screen that asked.
-    if (!this.mounted) return;
     if (!found) {
-      return showInfoDialog(this.navigator, () => (
-        <KitText weight={700} size={14} style={{ whiteSpace: 'pre' }}>
-          {MEMBER_NOT_FOUND}
-        </KitText>
-      ));
+      return whenScreenOnTop(this, () =>
+        showInfoDialog(this.navigator, () => (
+          <KitText weight={700} size={14} style={{ whiteSpace: 'pre' }}>
+            {MEMBER_NOT_FOUND}
+          </KitText>
+        )),
+      );
     }
     const member = found;
+    if (!this.mounted) return;
     this.verifiedMember = member;
-    showInfoDialog(this.navigator, () => <MemberSummary member={member} />);
+    whenScreenOnTop(this, () => showInfoDialog(this.navigator, () => <MemberSummary member={member} />));
   });
 
   protected override verifyButton(): ReactNode {

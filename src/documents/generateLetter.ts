@@ -1,6 +1,10 @@
 /** Produces the letter: HTML, the PDF in the output folder, the copy to the service, the viewer. */
-import { showFileFailure, showLoadingDialog, showResultDialog } from '../common/dialogs';
-import type { Navigator } from '../kit/Navigator';
+import {
+  showAlertDialog,
+  showFileFailure,
+  showLoadingDialogOnTop,
+  type ResultOwner,
+} from '../common/dialogs';
 import type { GenelIcerikInfo } from '../models/contents';
 import type { IllerInfo, KurumInfo } from '../models/codeLists';
 import { isFailure, ServisIstekInfo } from '../models/envelope';
@@ -18,9 +22,8 @@ export const LETTER_FILE_PREFIX = 'kurumlara-yazi';
 /** Told when the service has not archived the letter's copy (its number then stays the same). */
 export const COPY_NOT_SAVED = 'Yazının kopyası kaydedilemedi.';
 
-/** What the letter takes from the letters screen. */
-export interface LetterSource {
-  navigator: Navigator;
+/** What the letter takes from the letters screen, which tells the outcome. */
+export interface LetterSource extends ResultOwner {
   session: KullaniciInfo | undefined;
   generalContents: GenelIcerikInfo | undefined;
   selectedInstitution: KurumInfo;
@@ -28,8 +31,6 @@ export interface LetterSource {
   addedMembers: readonly string[];
   dateLine: string;
   outputFolder: string;
-  /** Whether the screen is still there to tell about a failure. */
-  readonly mounted: boolean;
 }
 
 export function letterData(source: LetterSource): LetterData {
@@ -59,11 +60,12 @@ export async function generateLetter(source: LetterSource): Promise<void> {
   } catch {
     return void failed();
   }
-  const loading = showLoadingDialog(source.navigator);
+  const loading = showLoadingDialogOnTop(source);
   const copied = sendCopy(source.session, path).finally(() => loading.close());
   await platform.fileOpener.open(path).catch(failed);
-  // Done once the copy has gone too.
-  if (!(await copied)) showResultDialog(source, 'Hata', COPY_NOT_SAVED);
+  // Done once the copy has gone too. A copy not archived is told wherever the user is, even after
+  // the screen has closed: the letter is out, and the next one will carry the same number.
+  if (!(await copied)) showAlertDialog(source.navigator, 'Hata', COPY_NOT_SAVED);
 }
 
 /** Sends the letter's copy; whether the service archived it. */

@@ -5,11 +5,12 @@ import { letterData, type LetterSource } from './generateLetter';
 import { buildLetterHtml, escapeHtml } from './letterDocument';
 import { formatDate, memberText } from './KurumlaraYazi';
 import { member } from '../../test/factories';
-import type { Navigator } from '../kit/Navigator';
+import { pageRoute, type Navigator } from '../kit/Navigator';
 
 function source(overrides: Partial<LetterSource> = {}): LetterSource {
   return {
     navigator: {} as Navigator,
+    route: pageRoute(() => null),
     session: undefined,
     generalContents: new GenelIcerikInfo({ MAX_EVRAK_NO: 41 }),
     selectedInstitution: new KurumInfo({ Kurum_kod: 10, Kurum_adi: 'Sağlık Bakanlığı' }),

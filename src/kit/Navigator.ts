@@ -111,6 +111,12 @@ export class Navigator {
     return this.stack.includes(route);
   }
 
+  /** Whether a page stands above the route on the stack (a dialog above it does not cover it). */
+  isCovered(route: Route): boolean {
+    const index = this.stack.indexOf(route);
+    return index >= 0 && this.stack.some((r, i) => i > index && r.kind === 'page');
+  }
+
   /** Makes the route the only one on the stack. */
   pushAndRemoveAll<T>(route: Route<T>): Promise<T | undefined> {
     const removed = this.stack;

@@ -1,4 +1,4 @@
-import { showAlertDialog } from '../common/dialogs';
+import { showAlertDialog, whenScreenOnTop } from '../common/dialogs';
 import { closeAppOnBack } from '../common/navigation';
 import type { PageState } from '../common/PageState';
 import { buildAnasayfaRoute } from '../common/routes';
@@ -14,11 +14,12 @@ export const INVALID_SMS_ACCOUNT_TEXT = 'Sms Hesap Bilgileriniz Hatalı';
  * it; with `guardBack` the system back action closes the application instead of the dialog.
  */
 export function showSmsAccountError(state: PageState, text: string, guardBack = false): void {
-  if (!state.mounted) return;
-  const { route } = showAlertDialog(state.navigator, 'Hata', text, [
-    { label: 'Anasayfaya Dön', onPress: (ctx) => void ctx.navigator.push(buildAnasayfaRoute()) },
-  ]);
-  if (guardBack) route.backGuard = closeAppOnBack;
+  whenScreenOnTop(state, () => {
+    const { route } = showAlertDialog(state.navigator, 'Hata', text, [
+      { label: 'Anasayfaya Dön', onPress: (ctx) => void ctx.navigator.push(buildAnasayfaRoute()) },
+    ]);
+    if (guardBack) route.backGuard = closeAppOnBack;
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { showLoadingDialog } from '../../common/dialogs';
+import { showLoadingDialog, whenScreenOnTop } from '../../common/dialogs';
 import {
   buildUyeAidatGirisRoute,
   buildUyeFormuYukleRoute,
@@ -74,6 +74,6 @@ export async function showMemberActions(state: UyeListeEkraniState<unknown>, mem
     return;
   }
   loading.close();
-  // The list may have been left while the record was on its way.
-  if (state.mounted) void navigator.push(target(full));
+  // The list may have been left or covered while the record was on its way.
+  whenScreenOnTop(state, () => void navigator.push(target(full)));
 }

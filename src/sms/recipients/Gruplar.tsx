@@ -1,5 +1,6 @@
 import { RecipientPickerState } from './RecipientPickerState';
 import type { ReactNode } from 'react';
+import { whenScreenOnTop } from '../../common/dialogs';
 import { textFilter } from '../../common/turkishFilter';
 import { useScreenState } from '../../kit/ScreenState';
 import type { GenelRehberInfo } from '../../models/sms';
@@ -54,7 +55,7 @@ export class GruplarState extends RecipientPickerState {
       for (const group of GroupInfo.listFromJson(book.GroupInfoCOLLECTION_STR))
         this.rows.push(groupRow(group));
     } catch {
-      if (this.mounted) showMissingBookDialog(this.navigator, NO_GROUPS_TEXT);
+      whenScreenOnTop(this, () => showMissingBookDialog(this.navigator, NO_GROUPS_TEXT));
     }
   }
 

@@ -1,6 +1,6 @@
 import { RecipientPickerState } from './RecipientPickerState';
 import type { ReactNode } from 'react';
-import { showLoadingDialog } from '../../common/dialogs';
+import { showLoadingDialog, showLoadingDialogOnTop } from '../../common/dialogs';
 import { textFilter } from '../../common/turkishFilter';
 import { useScreenState } from '../../kit/ScreenState';
 import type { PhoneContact } from '../../platform/contacts';
@@ -35,7 +35,7 @@ export class MobilRehberKisilerState extends RecipientPickerState {
     let loading: { close(): void } | undefined;
     try {
       this.phoneContacts = await readPhoneContacts(() => {
-        if (this.mounted) loading = showLoadingDialog(this.navigator);
+        loading = showLoadingDialogOnTop(this);
       });
       for (const contact of this.phoneContacts) {
         const phone = contact.phones[0];

@@ -1,5 +1,6 @@
 import { RecipientPickerState } from './RecipientPickerState';
 import type { ReactNode } from 'react';
+import { whenScreenOnTop } from '../../common/dialogs';
 import { textFilter } from '../../common/turkishFilter';
 import { useScreenState } from '../../kit/ScreenState';
 import type { GenelRehberInfo } from '../../models/sms';
@@ -57,7 +58,7 @@ export abstract class RehberKisilerState extends RecipientPickerState {
       for (const person of PhoneBookInfo.listFromJson(this.sourceList(book)))
         this.rows.push(personRow(person));
     } catch {
-      if (this.mounted) showMissingBookDialog(this.navigator, NO_CONTACTS_TEXT);
+      whenScreenOnTop(this, () => showMissingBookDialog(this.navigator, NO_CONTACTS_TEXT));
     }
   }
 
