@@ -93,6 +93,16 @@ describe('the iOS project check', () => {
     expect(checkIosProject(root)).toEqual([]);
   });
 
+  it('writes no placeholder outside node_modules, and warns of a manifest that points there', () => {
+    edit('node_modules/opener/Package.swift', 'path: "ios/PluginTests"', 'path: "../../outside/Tests"');
+    const warnings: string[] = [];
+    expect(addMissingTestFolders(root, (w) => warnings.push(w))).toEqual([]);
+    expect(existsSync(file('outside'))).toBe(false);
+    expect(warnings).toEqual([
+      'Swift packages: node_modules/opener declares test folder outside/Tests, outside node_modules; no placeholder written there.',
+    ]);
+  });
+
   it.each<[string, () => void, string | string[]]>([
     [
       'a Swift file left out of the Sources phase',
