@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Download } from 'playwright-core';
 import { samplePdf, samplePng } from '../devservice/fixtures/files';
 import { useJourney } from './harness';
+import { engineLacks } from './strippedEngine';
 import { dialogText, expectTitle, login, openTab } from './steps';
 
 const j = useJourney();
@@ -65,7 +66,10 @@ async function downloadedBytes(download: Download): Promise<Buffer> {
 }
 
 describe.each([
-  { engine: 'a browser with createWritable', strip: false },
+  // Not on a stripped engine that lacks it (iOS 17.0).
+  ...(engineLacks('FileSystemFileHandle.prototype.createWritable')
+    ? []
+    : [{ engine: 'a browser with createWritable', strip: false }]),
   // Safari before 26 has the origin-private folder but writes files only through access handles.
   { engine: 'a browser without createWritable', strip: true },
 ])('saving files in $engine', ({ strip }) => {

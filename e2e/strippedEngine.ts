@@ -1,6 +1,6 @@
 // The journeys on a baseline engine: Chromium with everything that engine lacks removed before the
 // app's first script runs. BASELINE_ENGINE (safari_ios or webview_android) picks the engine.
-import { baselineGaps, baselineVersions, type Engine } from '../scripts/baselineGaps';
+import { baselineGaps, baselineVersions, gapName, type Engine } from '../scripts/baselineGaps';
 
 const ENGINES: readonly Engine[] = ['safari_ios', 'webview_android'];
 
@@ -12,6 +12,13 @@ export function strippedEngine(): Engine | undefined {
     throw new Error(`BASELINE_ENGINE is ${engine}; use one of ${ENGINES.join(', ')}`);
   }
   return engine as Engine;
+}
+
+/** Whether this run's engine lacks the member (`Owner.prototype.member` or `Owner.member`). */
+export function engineLacks(name: string): boolean {
+  const engine = strippedEngine();
+  if (!engine) return false;
+  return baselineGaps(engine, baselineVersions()[engine]).some((g) => gapName(g) === name);
 }
 
 type Removal = [owner: string[], member: string | null, on: string | null];

@@ -21,6 +21,12 @@ export interface Gap {
   key: string;
 }
 
+/** `Owner`, `Owner.member` or `Owner.prototype.member`. */
+export function gapName(gap: Gap): string {
+  const member = gap.member === undefined ? [] : [gap.member];
+  return [...gap.owner, ...(gap.on === 'prototype' ? ['prototype'] : []), ...member].join('.');
+}
+
 /** The baseline version of each engine, from package.json's browserslist. */
 export function baselineVersions(root = process.cwd()): Record<Engine, string> {
   const { ios, webView } = platformBaseline(root);

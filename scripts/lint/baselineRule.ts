@@ -4,7 +4,7 @@
 // this rule reads the same data the stripped-engine journeys remove. Names in `settings.polyfills`
 // are taken as provided.
 import type { Rule } from 'eslint';
-import { baselineGaps, baselineVersions, type Engine } from '../baselineGaps';
+import { baselineGaps, baselineVersions, gapName, type Engine } from '../baselineGaps';
 
 const ENGINE_NAMES: Record<Engine, string> = { safari_ios: 'iOS Safari', webview_android: 'Android WebView' };
 const GLOBAL_OBJECTS = new Set(['globalThis', 'window', 'self']);
@@ -15,7 +15,7 @@ function missingByName(): Map<string, string[]> {
   for (const [engine, version] of Object.entries(baselineVersions()) as Array<[Engine, string]>) {
     for (const gap of baselineGaps(engine, version)) {
       if (gap.on === 'prototype') continue;
-      const name = [...gap.owner, ...(gap.member === undefined ? [] : [gap.member])].join('.');
+      const name = gapName(gap);
       missing.set(name, [...(missing.get(name) ?? []), `${ENGINE_NAMES[engine]} ${version}`]);
     }
   }
