@@ -1,8 +1,15 @@
 import { defineConfig, loadEnv } from 'vite';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
 import react from '@vitejs/plugin-react';
 import { configuredServiceOrigin, contentSecurityPolicy } from './src/contentPolicy';
 import { seedSchemes } from './src/shell/seedSchemes';
 import { lazyLocaleNumberFormat, preloadFirstScreens } from './scripts/startupPlugins';
+import {
+  baselineQueries,
+  platformBaseline,
+  WEBVIEW_UPDATE_PAGE,
+  webViewUpdatePage,
+} from './scripts/platformBaseline';
 
 // The service address is fixed at build time. A production build needs VITE_SERVICE_HOST;
 // development and test builds may set VITE_SERVICE_ORIGIN (or leave both unset to use the
@@ -24,6 +31,7 @@ export default defineConfig(({ mode }) => {
     { host: env.VITE_SERVICE_HOST, origin: env.VITE_SERVICE_ORIGIN },
     mode !== 'production',
   );
+  const baselineTarget = browserslistToEsbuild(baselineQueries());
   return {
     plugins: [
       react(),
@@ -42,13 +50,26 @@ export default defineConfig(({ mode }) => {
       lazyLocaleNumberFormat('src/kit/lazyFormatNumber.ts'),
       // The login page is the first screen of a first start.
       preloadFirstScreens(['src/shell/LoginPage.tsx']),
+      {
+        name: 'webview-update-page',
+        apply: 'build',
+        generateBundle() {
+          this.emitFile({
+            type: 'asset',
+            fileName: WEBVIEW_UPDATE_PAGE,
+            source: webViewUpdatePage(platformBaseline()),
+          });
+        },
+      },
     ],
     define: {
       __KELVORAN_ALLOW_LOCAL_ORIGIN__: JSON.stringify(mode !== 'production'),
       __KELVORAN_SEED_SCHEMES__: JSON.stringify(seedSchemes()),
     },
     build: {
-      target: 'es2022',
+      // The engines of package.json's browserslist, for the scripts and the style sheets alike.
+      target: baselineTarget,
+      cssTarget: baselineTarget,
       chunkSizeWarningLimit: 1500,
       // Journeys find the file of a screen module in it.
       manifest: mode === 'test',

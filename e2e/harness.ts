@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { startDevService, type DevService, type DevServiceOptions } from '../devservice/server';
+import { strippedEngine, stripScript } from './strippedEngine';
 
 const ARTIFACTS = path.resolve(import.meta.dirname, 'artifacts');
 /** How Chromium reports a content-security-policy violation on the console. */
@@ -35,6 +36,18 @@ export interface Journey {
 }
 
 /**
+ * The text of each element the locator matches, read one by one in Playwright's own world. Its
+ * reads of many elements at once (allTextContents) run in the page's world, where the injected
+ * script calls Element.checkVisibility, which a stripped engine no longer has.
+ */
+export async function textsOf(locator: Locator): Promise<string[]> {
+  const count = await locator.count();
+  return Promise.all(
+    Array.from({ length: count }, async (_, i) => (await locator.nth(i).textContent()) ?? ''),
+  );
+}
+
+/**
  * Removes and returns the content-security-policy violations seen so far, for a test that causes
  * them on purpose; any other violation fails the journey.
  */
@@ -58,14 +71,20 @@ export async function launchChromium(): Promise<Browser> {
   });
 }
 
+const engine = strippedEngine();
+const engineScript = engine && stripScript(engine);
+
+/** A phone-sized context; on a stripped-engine run, every page of it is that engine. */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'tr-TR',
   });
+  if (engineScript) await context.addInitScript({ content: engineScript });
+  return context;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { useJourney } from './harness';
+import { textsOf, useJourney } from './harness';
 import { expectTitle, login, mouseLongPress, openTab, requestsOf } from './steps';
 
 const j = useJourney();
@@ -16,7 +16,7 @@ const card = (page: Page, uyeNo: number) =>
 
 /** The member numbers on the cards built so far, in list order. */
 async function shownNumbers(page: Page): Promise<number[]> {
-  const texts = await cards(page).allTextContents();
+  const texts = await textsOf(cards(page));
   return texts.map((t) => Number(/Üye No\s+:(\d+)/.exec(t)?.[1]));
 }
 

@@ -1,8 +1,9 @@
 import { readFile } from 'node:fs/promises';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Download } from 'playwright-core';
 import { samplePdf, samplePng } from '../devservice/fixtures/files';
 import { useJourney } from './harness';
+import { engineLacks } from './strippedEngine';
 import { dialogText, expectTitle, login, openTab } from './steps';
 
 const j = useJourney();
@@ -50,7 +51,40 @@ async function prepareLetter(): Promise<void> {
   await j.page.getByText('Eklenen Üyeler(1)').waitFor();
 }
 
-describe('saving files in a browser', () => {
+/** The names in the origin-private "documents" folder. */
+function savedNames(): Promise<string[]> {
+  return j.page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    const names: string[] = [];
+    for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+    return names.sort();
+  });
+}
+
+async function downloadedBytes(download: Download): Promise<Buffer> {
+  return readFile((await download.path())!);
+}
+
+describe.each([
+  // Not on a stripped engine that lacks it (iOS 17.0).
+  ...(engineLacks('FileSystemFileHandle.prototype.createWritable')
+    ? []
+    : [{ engine: 'a browser with createWritable', strip: false }]),
+  // Safari before 26 has the origin-private folder but writes files only through access handles.
+  { engine: 'a browser without createWritable', strip: true },
+])('saving files in $engine', ({ strip }) => {
+  beforeEach(async () => {
+    if (!strip) return;
+    await j.page.addInitScript(() => {
+      delete (FileSystemFileHandle.prototype as Partial<FileSystemFileHandle>).createWritable;
+    });
+  });
+
+  afterEach(async () => {
+    // The journey ran on the engine it names.
+    expect(await j.page.evaluate(() => 'createWritable' in FileSystemFileHandle.prototype)).toBe(!strip);
+  });
+
   it('"İndir" hands every attachment over as a download under its name, then says "İşlem Başarılı"', async () => {
     const log = await logHandOvers();
     const downloads: Download[] = [];
@@ -65,15 +99,51 @@ describe('saving files in a browser', () => {
     ]);
     await expect.poll(() => downloads.length).toBe(2);
     const saved = await Promise.all(
-      downloads.map(async (d) => [d.suggestedFilename(), await readFile((await d.path())!)]),
+      downloads.map(async (d) => [d.suggestedFilename(), await downloadedBytes(d)]),
     );
     expect(saved).toEqual([
       ['genel-kurul-cagrisi.pdf', samplePdf()],
       ['afis.png', samplePng()],
     ]);
+    expect(await savedNames()).toEqual(['afis.png', 'genel-kurul-cagrisi.pdf']);
     expect(j.errors).toEqual([]);
   });
 
+  it('a tap on an attachment tile hands that file over with the bytes the service sent', async () => {
+    await openAttachedMessage();
+    const download = j.page.waitForEvent('download');
+    await j.page.getByRole('button', { name: 'afis.png' }).click();
+    const file = await download;
+    expect([file.suggestedFilename(), await downloadedBytes(file)]).toEqual(['afis.png', samplePng()]);
+    expect(await savedNames()).toEqual(['afis.png']);
+    expect(j.errors).toEqual([]);
+  });
+
+  it('hands the letter over and sends the service a copy with the same bytes', async () => {
+    await prepareLetter();
+    const before = j.service.state.maxEvrakNo;
+    const copyRequest = j.page.waitForRequest(/method=KurumlaraYaziKopyasiniAl\b/);
+    const download = j.page.waitForEvent('download');
+    await j.page.getByRole('button', { name: 'Oluştur' }).click();
+    const file = await download;
+    const bytes = await downloadedBytes(file);
+    expect(file.suggestedFilename()).toMatch(/^kurumlara-yazi\d{13}\.pdf$/);
+    expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+
+    const envelope = JSON.parse((await copyRequest).postData()!) as Record<string, string>;
+    const copy = JSON.parse(envelope.KURUMLARA_YAZI_KOPYASINI_AL_DOSYA1_CLS_STR) as Record<string, string>;
+    expect([copy.DOSYA_ADI, Buffer.from(copy.DOSYA_VERI_BASE64, 'base64')]).toEqual([
+      file.suggestedFilename(),
+      bytes,
+    ]);
+    await expect.poll(() => j.service.state.maxEvrakNo).toBe(before + 1);
+    expect(await savedNames()).toEqual([file.suggestedFilename()]);
+    await j.page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(j.errors).toEqual([]);
+  });
+});
+
+describe('saving files in a browser', () => {
   it('a tile whose attachment cannot be saved shows "Hata" instead of nothing', async () => {
     await j.page.route(/method=GetMesajDetay\b/, async (route) => {
       const response = await route.fetch();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { WEB_REHBER } from '../devservice/fixtures/contacts';
 import type { Json, JsonObject } from '../devservice/records';
-import { takeViolations, useJourney } from './harness';
+import { takeViolations, textsOf, useJourney } from './harness';
 import { expectTitle, login } from './steps';
 
 const j = useJourney();
@@ -231,7 +231,7 @@ describe('a very large answer', () => {
     const rows = j.page.getByRole('list', { name: 'Mesajlar' }).getByRole('listitem');
     await rows.first().waitFor();
     await j.page.getByLabel('Aramak İçin Yazınız...').fill('konu 19999');
-    await expect.poll(() => rows.allTextContents()).toEqual([expect.stringContaining('Konu 19999')]);
+    await expect.poll(() => textsOf(rows)).toEqual([expect.stringContaining('Konu 19999')]);
   });
 });
 

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_USER } from '../devservice/server';
 import type { DevService } from '../devservice/server';
 import type { snapshot } from '../devservice/state';
+import { textsOf } from './harness';
 
 export interface Credentials {
   username: string;
@@ -68,7 +69,7 @@ export async function tapOutsideDialog(page: Page): Promise<void> {
 
 /** The texts of the dialogs on show, bottom to top. */
 export async function dialogTexts(page: Page): Promise<string[]> {
-  return page.getByRole('dialog').allTextContents();
+  return textsOf(page.getByRole('dialog'));
 }
 
 /** Holds the mouse on an element for longer than a long press. */

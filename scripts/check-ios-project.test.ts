@@ -36,6 +36,7 @@ import PackageDescription
 
 let package = Package(
     name: "CapApp-SPM",
+    platforms: [.iOS(.v17)],
     products: [.library(name: "CapApp-SPM", targets: ["CapApp-SPM"])],
     dependencies: [
         .package(url: "https://github.com/ionic-team/capacitor-swift-pm.git", exact: "8.6.2"),
@@ -63,7 +64,7 @@ function edit(relative: string, from: string | RegExp, to: string): void {
 /** The committed iOS project and web plugin source, with one published plugin package beside them. */
 function makeFixture(): void {
   root = mkdtempSync(path.join(tmpdir(), 'ios-check-'));
-  for (const part of ['ios/App/App.xcodeproj', 'src/platform/http.ts']) {
+  for (const part of ['ios/App/App.xcodeproj', 'src/platform/http.ts', 'package.json']) {
     cpSync(path.join(repo, part), file(part), { recursive: true });
   }
   cpSync(path.join(repo, 'ios/App/App'), file('ios/App/App'), {
@@ -92,7 +93,17 @@ describe('the iOS project check', () => {
     expect(checkIosProject(root)).toEqual([]);
   });
 
-  it.each<[string, () => void, string]>([
+  it('writes no placeholder outside node_modules, and warns of a manifest that points there', () => {
+    edit('node_modules/opener/Package.swift', 'path: "ios/PluginTests"', 'path: "../../outside/Tests"');
+    const warnings: string[] = [];
+    expect(addMissingTestFolders(root, (w) => warnings.push(w))).toEqual([]);
+    expect(existsSync(file('outside'))).toBe(false);
+    expect(warnings).toEqual([
+      'Swift packages: node_modules/opener declares test folder outside/Tests, outside node_modules; no placeholder written there.',
+    ]);
+  });
+
+  it.each<[string, () => void, string | string[]]>([
     [
       'a Swift file left out of the Sources phase',
       () =>
@@ -134,6 +145,36 @@ describe('the iOS project check', () => {
         ),
       'Info.plist\'s UISupportedInterfaceOrientations is not portrait only: ["UIInterfaceOrientationLandscapeLeft","UIInterfaceOrientationPortrait"]',
     ],
+    ...['UIFileSharingEnabled', 'LSSupportsOpeningDocumentsInPlace'].map<
+      [string, () => void, string | string[]]
+    >((key) => [
+      `${key} off`,
+      () => edit('ios/App/App/Info.plist', new RegExp(`(<key>${key}</key>\\s*)<true/>`), '$1<false/>'),
+      `Info.plist's ${key} is not true`,
+    ]),
+    [
+      'a deployment target below the baseline',
+      () =>
+        edit(
+          'ios/App/App.xcodeproj/project.pbxproj',
+          /IPHONEOS_DEPLOYMENT_TARGET = 17.0;/,
+          'IPHONEOS_DEPLOYMENT_TARGET = 15.0;',
+        ),
+      "the Xcode project's IPHONEOS_DEPLOYMENT_TARGET is 15.0, not the baseline's iOS 17.0",
+    ],
+    [
+      'a baseline raised without the project',
+      () => edit('package.json', '"ios_saf >= 17.0"', '"ios_saf >= 18.0"'),
+      [
+        "the Xcode project's IPHONEOS_DEPLOYMENT_TARGET is 17.0, not the baseline's iOS 18.0",
+        "ios/App/CapApp-SPM's platform is iOS 17, not the baseline's iOS 18.0",
+      ],
+    ],
+    [
+      'an App package for an older iOS',
+      () => edit('ios/App/CapApp-SPM/Package.swift', '.iOS(.v17)', '.iOS(.v15)'),
+      "ios/App/CapApp-SPM's platform is iOS 15, not the baseline's iOS 17.0",
+    ],
     [
       'a plugin name the web side does not register',
       () =>
@@ -170,10 +211,10 @@ describe('the iOS project check', () => {
       () => rmSync(file('node_modules/opener'), { recursive: true }),
       'ios/App/CapApp-SPM depends on ../../../node_modules/opener, which holds no Package.swift',
     ],
-  ])('reports %s', (_, breakIt, problem) => {
+  ])('reports %s', (_, breakIt, problems) => {
     addMissingTestFolders(root);
     breakIt();
-    expect(checkIosProject(root)).toEqual([problem]);
+    expect(checkIosProject(root)).toEqual([problems].flat());
   });
 });
 

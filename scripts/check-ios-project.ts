@@ -1,7 +1,8 @@
 // Reads the iOS project as data, since no Xcode runs here: the App target compiles every Swift file
 // of the app, one bridge view controller registers the app's own plugin under the name the web side
 // uses, Info.plist holds what the screens rely on, and every Swift package the project depends on
-// finds the folders its manifest declares. Prints the problems and exits 1 when there are any.
+// finds the folders its manifest declares; the project's iOS version is package.json's baseline.
+// Prints the problems and exits 1 when there are any.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +15,7 @@ import {
   reachablePackages,
   targetFolder,
 } from './swift-packages.mjs';
+import { platformBaseline } from './platformBaseline';
 
 const PROJECT_DIR = 'ios/App';
 const APP_DIR = 'ios/App/App';
@@ -26,6 +28,8 @@ const USAGE_TEXTS = [
   'NSPhotoLibraryAddUsageDescription',
   'NSContactsUsageDescription',
 ];
+/** Documents, where letters and attachments are saved, shows under the app's name in Files. */
+const FILES_APP_KEYS = ['UIFileSharingEnabled', 'LSSupportsOpeningDocumentsInPlace'];
 const ORIENTATION_KEYS = ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'];
 const PORTRAIT = new Set(['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown']);
 
@@ -163,11 +167,40 @@ function checkInfoPlist(info: PbxObject): string[] {
       problems.push(`Info.plist's ${key} is not portrait only: ${JSON.stringify(orientations)}`);
     }
   }
+  for (const key of FILES_APP_KEYS) {
+    if (info[key] !== true) problems.push(`Info.plist's ${key} is not true`);
+  }
   // The scene delegate builds the window and its bridge; a storyboard would build a second one.
   if ('UIMainStoryboardFile' in info)
     problems.push('Info.plist names a main storyboard (UIMainStoryboardFile)');
   if (JSON.stringify(info.UIApplicationSceneManifest ?? {}).includes('"UISceneStoryboardFile"')) {
     problems.push('Info.plist names a storyboard for the scene (UISceneStoryboardFile)');
+  }
+  return problems;
+}
+
+/** Every build configuration and the App package name the baseline's iOS version. */
+function checkDeploymentTarget(root: string): string[] {
+  const { ios } = platformBaseline(root);
+  const problems: string[] = [];
+  const pbxproj = readFileSync(path.join(root, PBXPROJ), 'utf8');
+  const targets = [...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = "?([\d.]+)"?;/g)].map((m) => m[1]);
+  if (targets.length === 0) problems.push('the Xcode project sets no IPHONEOS_DEPLOYMENT_TARGET');
+  for (const target of new Set(targets)) {
+    if (target !== ios) {
+      problems.push(
+        `the Xcode project's IPHONEOS_DEPLOYMENT_TARGET is ${target}, not the baseline's iOS ${ios}`,
+      );
+    }
+  }
+  const manifestPath = path.join(root, APP_PACKAGE_DIR, 'Package.swift');
+  const platform = existsSync(manifestPath)
+    ? /\.iOS\(\.v(\d+)\)/.exec(readFileSync(manifestPath, 'utf8'))?.[1]
+    : undefined;
+  if (platform !== ios.split('.')[0]) {
+    problems.push(
+      `${APP_PACKAGE_DIR}'s platform is iOS ${platform ?? '(none)'}, not the baseline's iOS ${ios}`,
+    );
   }
   return problems;
 }
@@ -208,6 +241,7 @@ export function checkIosProject(root: string): string[] {
     ...checkSources(root),
     ...checkBridge(root, info),
     ...checkInfoPlist(info),
+    ...checkDeploymentTarget(root),
     ...checkSwiftPackages(root),
   ];
 }

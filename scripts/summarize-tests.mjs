@@ -1,5 +1,6 @@
 // Prints one line "N passed, N failed" over the Vitest and end-to-end JSON reports and the Android
-// plugin check's counts (written in the same shape by scripts/check-android-plugin).
+// plugin check's counts (written in the same shape by scripts/check-android-plugin). The end-to-end
+// report holds the journeys of every engine: Chromium and the two stripped to the baseline.
 // A test file that failed before running any test (an import error) counts as one failure.
 import { existsSync, readFileSync } from 'node:fs';
 

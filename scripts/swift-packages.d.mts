@@ -10,4 +10,4 @@ export function localPackages(manifest: string): Array<{ name: string | undefine
 export function declaredTargets(manifest: string): DeclaredTarget[];
 export function targetFolder(packageDir: string, target: DeclaredTarget): string | undefined;
 export function reachablePackages(root: string): Array<{ dir: string; manifest: string }>;
-export function addMissingTestFolders(root: string): string[];
+export function addMissingTestFolders(root: string, warn?: (message: string) => void): string[];

@@ -132,14 +132,25 @@ export function reachablePackages(root) {
   return [...found].map(([dir, manifest]) => ({ dir, manifest }));
 }
 
-/** Gives each missing test target folder of the reachable packages a placeholder; the folders made. */
-export function addMissingTestFolders(root) {
+/**
+ * Gives each missing test target folder of the reachable packages a placeholder; the folders made.
+ * It writes only inside node_modules: a folder a manifest puts elsewhere is left alone, with a warning.
+ */
+export function addMissingTestFolders(root, warn = (message) => console.warn(message)) {
   const made = [];
+  const installed = path.resolve(root, 'node_modules') + path.sep;
   for (const { dir, manifest } of reachablePackages(root)) {
     for (const target of declaredTargets(manifest)) {
       if (target.kind !== 'testTarget') continue;
-      const folder = path.join(dir, targetFolder(dir, target));
+      const folder = path.resolve(dir, targetFolder(dir, target));
       if (existsSync(folder)) continue;
+      if (!folder.startsWith(installed)) {
+        warn(
+          `Swift packages: ${path.relative(root, dir)} declares test folder ${path.relative(root, folder)}, ` +
+            'outside node_modules; no placeholder written there.',
+        );
+        continue;
+      }
       mkdirSync(folder, { recursive: true });
       writeFileSync(path.join(folder, PLACEHOLDER_NAME), PLACEHOLDER);
       made.push(folder);

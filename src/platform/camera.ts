@@ -3,6 +3,7 @@ import { Camera as CapacitorCamera, CameraResultType, CameraSource } from '@capa
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { registerPickedFile } from './files';
+import { permissionHint } from './permissions';
 import { chooseWithFileInput } from './webFileInput';
 
 /** The tallest photo the app keeps, in pixels. */
@@ -26,9 +27,7 @@ export type CameraProblem = 'notAllowed' | 'absent';
 /** The user's words for a camera that cannot be used, with where to allow it. */
 export function cameraProblemText(problem: CameraProblem, platformName: string): string {
   if (problem === 'absent') return 'Bu cihazda kullanılabilecek bir kamera bulunamadı.';
-  const settings =
-    platformName === 'ios' ? 'Ayarlar > Kelvoran' : 'Ayarlar > Uygulamalar > Kelvoran > İzinler';
-  return `Kameraya erişim izni verilmemiş. Fotoğraf çekebilmek için ${settings} bölümünden kamera iznini açınız.`;
+  return `Kameraya erişim izni verilmemiş. ${permissionHint('Fotoğraf çekebilmek', 'kamera', platformName)}`;
 }
 
 /** The camera is not allowed or not there; the message tells the user so. */

@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { decodeBase64, encodeBase64 } from '../service/base64';
+import { opfsDirectory, opfsFile, segments, type WriteReply, type WriteRequest } from './opfs';
 import { baseName, fileUrlOf, mimeTypeOf, pathOfFileUrl } from './paths';
 
 /**
@@ -46,22 +47,44 @@ export function pickedFile(path: string): Blob | undefined {
   return pickedFiles.get(path);
 }
 
-function segments(path: string): string[] {
-  return path.split('/').filter((s) => s !== '' && s !== '.' && s !== '..');
-}
+/**
+ * Writes files through a synchronous access handle in a dedicated worker, for browsers whose file
+ * handles lack `createWritable` (Safari before 26); started on the first such write and kept.
+ */
+class AccessHandleWriter {
+  private worker: Worker | undefined;
+  private nextId = 0;
+  private readonly pending = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
 
-async function opfsDirectory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-  return dir;
-}
+  write(path: string, bytes: Uint8Array): Promise<void> {
+    const worker = this.start();
+    const id = ++this.nextId;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ id, path, bytes } satisfies WriteRequest);
+    });
+  }
 
-async function opfsFile(path: string, create: boolean): Promise<FileSystemFileHandle> {
-  const parts = segments(path);
-  const name = parts.pop();
-  if (!name) throw new Error(`Not a file path: ${path}`);
-  const dir = await opfsDirectory(parts, false);
-  return dir.getFileHandle(name, { create });
+  private start(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./opfsWriter.worker.ts', import.meta.url), { type: 'module' });
+    worker.addEventListener('message', ({ data }: MessageEvent<WriteReply>) => {
+      const request = this.pending.get(data.id);
+      this.pending.delete(data.id);
+      if (!data.error) return request?.resolve();
+      request?.reject(Object.assign(new Error(data.error.message), { name: data.error.name }));
+    });
+    // A worker that cannot start fails what waits on it; the next write starts a new one.
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      worker.terminate();
+      this.worker = undefined;
+      for (const { reject } of this.pending.values())
+        reject(new Error(`File writer failed: ${event.message}`));
+      this.pending.clear();
+    });
+    return (this.worker = worker);
+  }
 }
 
 /** Hands the bytes to the browser as a download under the file's own name. */
@@ -84,6 +107,7 @@ export class WebFiles implements Files {
    * the download handed over), and the origin-private folder is slow to read.
    */
   private lastWritten: { path: string; bytes: Uint8Array } | undefined;
+  private readonly accessHandleWriter = new AccessHandleWriter();
 
   async documentsDirectory(): Promise<string> {
     return '/documents';
@@ -115,9 +139,14 @@ export class WebFiles implements Files {
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     this.lastWritten = undefined;
     const copy = new Uint8Array(bytes);
-    const writable = await (await opfsFile(path, true)).createWritable();
-    await writable.write(copy);
-    await writable.close();
+    const handle = await opfsFile(path, true);
+    if (typeof handle.createWritable === 'function') {
+      const writable = await handle.createWritable();
+      await writable.write(copy);
+      await writable.close();
+    } else {
+      await this.accessHandleWriter.write(path, copy);
+    }
     this.lastWritten = { path, bytes: copy };
   }
 

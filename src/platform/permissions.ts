@@ -10,6 +10,16 @@ export interface Permissions {
   requestStorage(): Promise<boolean>;
 }
 
+/**
+ * Where the user allows a refused permission again: the app's page in the system settings, or
+ * the way to it.
+ */
+export function permissionHint(purpose: string, permission: string, platformName: string): string {
+  const settings =
+    platformName === 'ios' ? 'Ayarlar > Kelvoran' : 'Ayarlar > Uygulamalar > Kelvoran > İzinler';
+  return `${purpose} için ${settings} bölümünden ${permission} iznini açınız.`;
+}
+
 /** Whether the browser offers the Contact Picker API. */
 export function hasContactPicker(): boolean {
   return typeof navigator !== 'undefined' && 'contacts' in navigator && 'ContactsManager' in globalThis;

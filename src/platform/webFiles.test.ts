@@ -1,14 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebFiles } from './files';
+import { answerWriteRequest, type WriteRequest } from './opfs';
 
-/** The origin-private folder as far as WebFiles uses it; counts the reads of stored files. */
+type WriteWay = 'createWritable' | 'access handle';
+
+/**
+ * The origin-private folder as far as WebFiles uses it; counts the reads of stored files. Its file
+ * handles write either through `createWritable` (Chromium, Safari 26) or, as in Safari before 26,
+ * only through a synchronous access handle, one open at a time per file.
+ */
 class FolderStandIn {
   readonly entries = new Map<string, FolderStandIn | Uint8Array>();
+  private readonly open = new Set<string>();
   static reads = 0;
+
+  constructor(private readonly way: WriteWay) {}
 
   async getDirectoryHandle(name: string, { create = false } = {}): Promise<FolderStandIn> {
     let entry = this.entries.get(name);
-    if (!entry && create) this.entries.set(name, (entry = new FolderStandIn()));
+    if (!entry && create) this.entries.set(name, (entry = new FolderStandIn(this.way)));
     if (!(entry instanceof FolderStandIn)) throw new DOMException('not found', 'NotFoundError');
     return entry;
   }
@@ -18,19 +28,38 @@ class FolderStandIn {
       if (!create) throw new DOMException('not found', 'NotFoundError');
       this.entries.set(name, new Uint8Array());
     }
-    return {
-      getFile: async () => {
-        FolderStandIn.reads += 1;
-        return new Blob([(this.entries.get(name) as Uint8Array).slice()]);
-      },
-      createWritable: async () => {
+    const content = () => this.entries.get(name) as Uint8Array;
+    const getFile = async () => {
+      FolderStandIn.reads += 1;
+      return new Blob([content().slice()]);
+    };
+    if (this.way === 'createWritable') {
+      const createWritable = async () => {
         const parts: Uint8Array<ArrayBuffer>[] = [];
         return {
           write: async (bytes: Uint8Array) => void parts.push(bytes.slice()),
           close: async () => void this.entries.set(name, new Uint8Array(await new Blob(parts).arrayBuffer())),
         };
-      },
+      };
+      return { getFile, createWritable };
+    }
+    const createSyncAccessHandle = async () => {
+      if (this.open.has(name)) throw new DOMException('file is locked', 'NoModificationAllowedError');
+      this.open.add(name);
+      return {
+        write: (bytes: Uint8Array, { at }: { at: number }) => {
+          const grown = new Uint8Array(Math.max(content().length, at + bytes.length));
+          grown.set(content());
+          grown.set(bytes, at);
+          this.entries.set(name, grown);
+          return bytes.length;
+        },
+        truncate: (size: number) => void this.entries.set(name, content().slice(0, size)),
+        flush: () => undefined,
+        close: () => void this.open.delete(name),
+      };
     };
+    return { getFile, createSyncAccessHandle };
   }
 
   async removeEntry(name: string): Promise<void> {
@@ -38,21 +67,42 @@ class FolderStandIn {
   }
 }
 
-describe('WebFiles', () => {
+/** A dedicated worker running the writer's message handler, with messages cloned as postMessage does. */
+class WorkerStandIn extends EventTarget {
+  static started: URL[] = [];
+
+  constructor(url: URL) {
+    super();
+    WorkerStandIn.started.push(url);
+  }
+
+  postMessage(request: WriteRequest): void {
+    void answerWriteRequest(structuredClone(request)).then((reply) =>
+      this.dispatchEvent(new MessageEvent('message', { data: structuredClone(reply) })),
+    );
+  }
+
+  terminate(): void {}
+}
+
+describe.each<WriteWay>(['createWritable', 'access handle'])('WebFiles writing through %s', (way) => {
   let root: FolderStandIn;
   const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+  const bytesOf = (content: string) => new TextEncoder().encode(content);
 
   beforeEach(() => {
-    root = new FolderStandIn();
+    root = new FolderStandIn(way);
     FolderStandIn.reads = 0;
+    WorkerStandIn.started = [];
     vi.stubGlobal('navigator', { storage: { getDirectory: async () => root } });
+    vi.stubGlobal('Worker', WorkerStandIn);
   });
   afterEach(() => vi.unstubAllGlobals());
 
   it('reads a file just written from memory, the same bytes as the folder holds', async () => {
     const files = new WebFiles();
     await files.createDirectory('/documents');
-    const written = new TextEncoder().encode('%PDF-1.7 letter');
+    const written = bytesOf('%PDF-1.7 letter');
     await files.writeFile('/documents/a.pdf', written);
     written.fill(0); // the caller's buffer may be reused afterwards
 
@@ -68,17 +118,59 @@ describe('WebFiles', () => {
   it('reads from the folder any other file, and a file deleted or failed to write is not found', async () => {
     const files = new WebFiles();
     await files.createDirectory('/documents');
-    await files.writeFile('/documents/a.pdf', new TextEncoder().encode('a'));
-    await files.writeFile('/documents/b.pdf', new TextEncoder().encode('b'));
+    await files.writeFile('/documents/a.pdf', bytesOf('a'));
+    await files.writeFile('/documents/b.pdf', bytesOf('b'));
     expect(text(await files.readFile('/documents/a.pdf'))).toBe('a');
     expect(FolderStandIn.reads).toBe(1);
 
     await files.deleteFile('/documents/b.pdf');
     await expect(files.readFile('/documents/b.pdf')).rejects.toThrow();
 
-    await files.writeFile('/documents/c.pdf', new TextEncoder().encode('c'));
-    await expect(files.writeFile('/missing/c.pdf', new TextEncoder().encode('x'))).rejects.toThrow();
+    await files.writeFile('/documents/c.pdf', bytesOf('c'));
+    await expect(files.writeFile('/missing/c.pdf', bytesOf('x'))).rejects.toThrow();
     expect(text(await files.readFile('/documents/c.pdf'))).toBe('c');
     await expect(files.readFile('/missing/c.pdf')).rejects.toThrow();
+  });
+
+  it('replaces a longer file whole, and writes several files at once', async () => {
+    const files = new WebFiles();
+    await files.createDirectory('/documents');
+    await files.writeFile('/documents/a.pdf', bytesOf('a much longer first version'));
+    await Promise.all([
+      files.writeFile('/documents/a.pdf', bytesOf('short')),
+      files.writeFile('/documents/b.png', bytesOf('png')),
+    ]);
+    const stored = (root.entries.get('documents') as FolderStandIn).entries;
+    expect([...stored].map(([name, bytes]) => [name, text(bytes as Uint8Array)])).toEqual([
+      ['a.pdf', 'short'],
+      ['b.png', 'png'],
+    ]);
+    // The worker is there only for handles without createWritable, and one serves every write.
+    expect(WorkerStandIn.started.map((url) => url.pathname.split('/').pop())).toEqual(
+      way === 'access handle' ? ['opfsWriter.worker.ts'] : [],
+    );
+  });
+});
+
+describe('WebFiles writing through an access handle', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('fails a write the folder refuses, and keeps nothing of it to read back', async () => {
+    const root = new FolderStandIn('access handle');
+    vi.stubGlobal('navigator', { storage: { getDirectory: async () => root } });
+    vi.stubGlobal('Worker', WorkerStandIn);
+    const files = new WebFiles();
+    await files.createDirectory('/documents');
+    await files.writeFile('/documents/a.pdf', new TextEncoder().encode('old'));
+    // Another tab holds the file open.
+    const folder = await root.getDirectoryHandle('documents');
+    await (
+      await folder.getFileHandle('a.pdf')
+    ).createSyncAccessHandle!();
+
+    const write = files.writeFile('/documents/a.pdf', new TextEncoder().encode('new'));
+    await expect(write).rejects.toMatchObject({ name: 'NoModificationAllowedError' });
+    expect(new TextDecoder().decode(await files.readFile('/documents/a.pdf'))).toBe('old');
+    expect(FolderStandIn.reads).toBe(1);
   });
 });

@@ -11,6 +11,12 @@ import com.getcapacitor.Bridge;
 import com.getcapacitor.CapConfig;
 import com.getcapacitor.JSObject;
 import java.io.ByteArrayOutputStream;
+import java.lang.reflect.Field;
+import java.lang.reflect.Method;
+import java.net.HttpURLConnection;
+import java.net.URL;
+import java.net.URLConnection;
+import java.net.URLStreamHandler;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
@@ -59,6 +65,7 @@ public final class PluginCheck {
             uncaught.add(error + " on thread " + thread.getName());
             error.printStackTrace();
         });
+        recordConnections();
         Server server = new Server();
         Page page = Page.open();
         String mode = args.length > 0 ? args[0] : "behaviour";
@@ -126,6 +133,7 @@ public final class PluginCheck {
             check(name + ": a POST", request.method.equals("POST"), request.method);
         }
         check("302: the Location is not requested", server.count("/other") == 0, server.count("/other"));
+        checkConnectionSettings(answers.length);
 
         checkCookies(page, server, text);
 
@@ -159,6 +167,48 @@ public final class PluginCheck {
         Map<String, List<String>> others = CookieHandler.getDefault().get(origin, Map.of());
         check("cookies: requests outside the plugin still reach the handler", String.valueOf(others.get("Cookie")).contains("webview=1"), others);
         CookieHandler.setDefault(null);
+    }
+
+    // ---- the plugin's connections ----
+
+    /** Every HTTP connection opened in this JVM, as the URL class hands it out. */
+    private static final List<HttpURLConnection> opened = Collections.synchronizedList(new ArrayList<>());
+
+    /** Wraps the JDK's own http handler so that the connections the plugin opens can be read afterwards. */
+    private static void recordConnections() throws Exception {
+        Field handlerField = URL.class.getDeclaredField("handler");
+        handlerField.setAccessible(true);
+        URLStreamHandler http = (URLStreamHandler) handlerField.get(new URL("http://127.0.0.1/"));
+        Method open = URLStreamHandler.class.getDeclaredMethod("openConnection", URL.class);
+        open.setAccessible(true);
+        URL.setURLStreamHandlerFactory(protocol -> !protocol.equals("http") ? null : new URLStreamHandler() {
+            @Override
+            protected URLConnection openConnection(URL url) throws IOException {
+                try {
+                    HttpURLConnection connection = (HttpURLConnection) open.invoke(http, url);
+                    opened.add(connection);
+                    return connection;
+                } catch (ReflectiveOperationException e) {
+                    throw new IOException(e);
+                }
+            }
+        });
+    }
+
+    /** A cached answer could be an old one, and a connection without timeouts can hang the call for good. */
+    private static void checkConnectionSettings(int requests) {
+        List<HttpURLConnection> connections = new ArrayList<>(opened);
+        check("the plugin's connections are recorded", connections.size() == requests, connections.size());
+        List<String> cached = new ArrayList<>();
+        List<String> untimed = new ArrayList<>();
+        for (HttpURLConnection c : connections) {
+            if (c.getUseCaches()) cached.add(c.getURL().getPath());
+            if (c.getConnectTimeout() <= 0 || c.getReadTimeout() <= 0) {
+                untimed.add(c.getURL().getPath() + " connect " + c.getConnectTimeout() + " read " + c.getReadTimeout());
+            }
+        }
+        check("no connection uses the HTTP cache", cached.isEmpty(), cached);
+        check("every connection has connect and read timeouts", untimed.isEmpty(), untimed);
     }
 
     private static void checkOversized(Page page, Server server, int megabytes) throws Exception {

@@ -1,6 +1,6 @@
 import { ContactsUnavailableError } from '../../platform/contacts';
 import { GroupIndex, GroupInfo } from './groups';
-import { parseDecimalId, phoneRecipients, readPhoneContacts } from './phoneContacts';
+import { contactsRefusedText, parseDecimalId, phoneRecipients, readPhoneContacts } from './phoneContacts';
 import { contact, installBookPlatform } from './testBook';
 
 describe('parseDecimalId', () => {
@@ -62,9 +62,27 @@ describe('readPhoneContacts', () => {
     const platform = installBookPlatform({ contacts: book });
     platform.permissions.contacts = false;
     const beforeReading = vi.fn();
-    await expect(readPhoneContacts(beforeReading)).rejects.toBeInstanceOf(ContactsUnavailableError);
+    await expect(readPhoneContacts(beforeReading, 'android')).rejects.toThrow(
+      new ContactsUnavailableError(contactsRefusedText('android')),
+    );
     expect([platform.permissions.contactRequests, platform.contacts.reads]).toEqual([1, 0]);
     expect(beforeReading).not.toHaveBeenCalled();
+  });
+});
+
+describe('the refused contacts permission', () => {
+  it.each([
+    [
+      'android',
+      'Rehbere erişim izni verilmedi. Kişilerinizi çekebilmek için Ayarlar > Uygulamalar > Kelvoran > İzinler bölümünden kişiler iznini açınız.',
+    ],
+    [
+      'ios',
+      'Rehbere erişim izni verilmedi. Kişilerinizi çekebilmek için Ayarlar > Kelvoran bölümünden kişiler iznini açınız.',
+    ],
+    ['web', 'Rehbere erişim izni verilmedi'],
+  ])('says on %s where to allow it, as the camera does', (platformName, text) => {
+    expect(contactsRefusedText(platformName)).toBe(text);
   });
 });
 

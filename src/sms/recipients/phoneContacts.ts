@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { platform } from '../../platform';
 import { ContactsUnavailableError, type PhoneContact } from '../../platform/contacts';
+import { permissionHint } from '../../platform/permissions';
 import { PhoneBookInfo } from '../PhoneBookInfo';
 
 /** A decimal integer text (an optional sign, digits) as a number; anything else gives undefined. */
@@ -37,14 +39,25 @@ export function phoneRecipients(contacts: readonly PhoneContact[] | undefined): 
   return recipients;
 }
 
+/** The user's words for a refused contacts permission, with where to allow it on a phone. */
+export function contactsRefusedText(platformName: string): string {
+  const refused = 'Rehbere erişim izni verilmedi';
+  // A browser has no settings page of the app; its picker asks each time.
+  if (platformName === 'web') return refused;
+  return `${refused}. ${permissionHint('Kişilerinizi çekebilmek', 'kişiler', platformName)}`;
+}
+
 /**
  * Reads every contact of the phone book, asking for the contacts permission first when it is not
  * granted. A refused request refuses the reading too: the phone book's own reader would ask again
  * at once, and on Android a second refusal is final.
  */
-export async function readPhoneContacts(beforeReading: () => void = () => {}): Promise<PhoneContact[]> {
+export async function readPhoneContacts(
+  beforeReading: () => void = () => {},
+  platformName = Capacitor.getPlatform(),
+): Promise<PhoneContact[]> {
   if (!(await platform.permissions.hasContacts()) && !(await platform.permissions.requestContacts())) {
-    throw new ContactsUnavailableError('Rehbere erişim izni verilmedi');
+    throw new ContactsUnavailableError(contactsRefusedText(platformName));
   }
   beforeReading();
   return platform.contacts.getContacts();

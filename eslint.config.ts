@@ -2,6 +2,9 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import compat from 'eslint-plugin-compat';
+import baseline from './scripts/lint/baselineRule';
+import { FALLBACKS } from './src/platform/baselineFallbacks';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'e2e/artifacts', 'reports', 'android', 'ios', '.cache'] },
@@ -20,6 +23,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
     },
+  },
+  {
+    // The app's code keeps to package.json's browserslist: a Web API or built-in that an engine of
+    // the baseline lacks is an error, unless src/platform/baselineFallbacks.ts handles it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { compat, baseline },
+    settings: { polyfills: [...FALLBACKS] },
+    rules: { 'compat/compat': 'error', 'baseline/api': 'error' },
   },
   {
     files: ['devservice/**', 'scripts/**', 'bench/**', 'e2e/**'],

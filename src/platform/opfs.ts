@@ -1,0 +1,73 @@
+/** Paths in the origin-private folder, and writing a file there through a synchronous access handle. */
+
+export function segments(path: string): string[] {
+  return path.split('/').filter((s) => s !== '' && s !== '.' && s !== '..');
+}
+
+export async function opfsDirectory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  return dir;
+}
+
+/** The file's handle; its directory must exist. */
+export async function opfsFile(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  const parts = segments(path);
+  const name = parts.pop();
+  if (!name) throw new Error(`Not a file path: ${path}`);
+  const dir = await opfsDirectory(parts, false);
+  return dir.getFileHandle(name, { create });
+}
+
+/**
+ * The synchronous access handle, usable only in a dedicated worker. Early engines made `truncate`,
+ * `flush` and `close` return promises; awaiting their results serves both.
+ */
+interface SyncAccessHandle {
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void | Promise<void>;
+  flush(): void | Promise<void>;
+  close(): void | Promise<void>;
+}
+
+interface SyncAccessFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+}
+
+export interface WriteRequest {
+  id: number;
+  path: string;
+  bytes: Uint8Array;
+}
+
+export interface WriteReply {
+  id: number;
+  /** Set when the write failed. */
+  error?: { name: string; message: string };
+}
+
+/** Writes the bytes over the file through a synchronous access handle; the directory must exist. */
+export async function writeThroughAccessHandle(path: string, bytes: Uint8Array): Promise<void> {
+  const handle = (await opfsFile(path, true)) as SyncAccessFileHandle;
+  const access = await handle.createSyncAccessHandle();
+  try {
+    await access.truncate(0);
+    const written = access.write(bytes, { at: 0 });
+    if (written !== bytes.length) throw new Error(`Wrote ${written} of ${bytes.length} bytes to ${path}`);
+    await access.flush();
+  } finally {
+    await access.close();
+  }
+}
+
+/** Carries out one request sent to the writing worker. */
+export async function answerWriteRequest({ id, path, bytes }: WriteRequest): Promise<WriteReply> {
+  try {
+    await writeThroughAccessHandle(path, bytes);
+    return { id };
+  } catch (error) {
+    // A DOMException is not an Error in every engine; its name and message are what matter.
+    const { name = 'Error', message = String(error) } = (error ?? {}) as { name?: string; message?: string };
+    return { id, error: { name, message } };
+  }
+}
