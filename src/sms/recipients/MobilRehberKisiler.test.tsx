@@ -71,14 +71,21 @@ describe('MobilRehberKisiler', () => {
   });
 
   it.each([
-    ['refused', false],
-    ['unreadable', true],
+    ['refused', false, ['MobilRehberKisiler', 'alert']],
+    ['unreadable', true, ['MobilRehberKisiler']],
   ])(
     'a phone book that is %s leaves an empty list; select-all adds nobody but flips',
-    async (_case, permitted) => {
+    async (_case, permitted, stack) => {
       const { app } = await open(new Error('okunamadı'), { permitted });
       expect(counts()).toEqual(['Tüm Kişiler(0)', 'Gönderilecek Kişiler(0)']);
-      expect(app.stack()).toEqual(['MobilRehberKisiler']);
+      expect(app.stack()).toEqual(stack);
+      if (!permitted) {
+        // Only the refusal is told, with where to allow it (a browser names no settings page).
+        expect(screen.getByRole('dialog', { name: 'Uyarı' })).toHaveTextContent(
+          'Rehbere erişim izni verilmedi',
+        );
+        await userEvent.click(screen.getByRole('button', { name: 'Geri Dön' }));
+      }
       await selectAll();
       expect(screen.getByRole('button', { name: 'Tüm Seçimleri Kaldır' })).toBeInTheDocument();
       expect(await send()).toEqual([]);

@@ -5,7 +5,7 @@ import { textFilter } from '../../common/turkishFilter';
 import { useScreenState } from '../../kit/ScreenState';
 import type { PhoneContact } from '../../platform/contacts';
 import { hasId, removeWhere } from './contactsBook';
-import { phoneRecipient, phoneRecipients, readPhoneContacts } from './phoneContacts';
+import { phoneRecipient, phoneRecipients, readPhoneContacts, warnIfContactsRefused } from './phoneContacts';
 import { PickerBody } from './RecipientPicker';
 
 /** One contact of the phone book as a row of the list. */
@@ -42,8 +42,9 @@ export class MobilRehberKisilerState extends RecipientPickerState {
         if (phone === undefined) break;
         this.rows.push(new MobilKisi(contact.id, contact.displayName, false, phone));
       }
-    } catch {
-      // A phone book that cannot be read leaves the list empty.
+    } catch (error) {
+      // A phone book that cannot be read leaves the list empty; a refused permission is told.
+      warnIfContactsRefused(this, error);
     } finally {
       loading?.close();
       this.setState();

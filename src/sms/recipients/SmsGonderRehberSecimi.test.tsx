@@ -22,13 +22,16 @@ async function open({
   stored = book,
   session = true,
   reader,
+  permitted = true,
 }: {
   contacts?: PhoneContact[] | Error;
   stored?: BookParts | string;
   session?: boolean;
   reader?: Promise<PhoneContact[]>;
+  permitted?: boolean;
 } = {}) {
   const platform = installBookPlatform({ book: stored, contacts, session });
+  platform.permissions.contacts = permitted;
   if (reader) platform.contacts.getContacts = () => reader;
   const app = renderApp(buildSmsGonderRehberSecimiRoute(), { platform });
   await screen.findByRole('heading', { name: 'Sms Gönder', hidden: true });
@@ -65,6 +68,21 @@ describe('SmsGonderRehberSecimi', () => {
   ])('%s', async (_case, setup, phoneCount) => {
     await open(setup);
     expect(options()[0]).toBe(`Mobil Rehberimdeki Kişilere${phoneCount}`);
+  });
+
+  it.each([
+    ['a refused contacts permission is told', { permitted: false }, true],
+    ['an unreadable phone book is not told', { contacts: new Error('izin yok') }, false],
+  ])('%s', async (_case, setup, told) => {
+    await open(setup);
+    const warning = screen.queryByRole('dialog', { name: 'Uyarı' });
+    if (told) {
+      expect(warning).toHaveTextContent('Rehbere erişim izni verilmedi');
+      await userEvent.click(screen.getByRole('button', { name: 'Geri Dön' }));
+    } else {
+      expect(warning).not.toBeInTheDocument();
+    }
+    expect(options()[0]).toBe('Mobil Rehberimdeki Kişilere');
   });
 
   it('gathers phone book, web phonebook and member list in that order, duplicates kept', async () => {

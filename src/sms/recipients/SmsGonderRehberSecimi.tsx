@@ -10,7 +10,7 @@ import type { PhoneContact } from '../../platform/contacts';
 import { readContactsBook, readSession } from '../../service/storedRecords';
 import { PhoneBookInfo } from '../PhoneBookInfo';
 import { personsOrNone } from './contactsBook';
-import { phoneRecipients, readPhoneContacts } from './phoneContacts';
+import { phoneRecipients, readPhoneContacts, warnIfContactsRefused } from './phoneContacts';
 import { BrandButton, CheckTile, LIST_HEIGHT_SHARE, useScreenHeight } from './RecipientPicker';
 import { SecimSecenegi } from './SecimSecenegi';
 
@@ -43,8 +43,9 @@ export class SmsGonderRehberSecimiState extends PageState {
     try {
       const contacts = await readPhoneContacts();
       this.setState(() => (this.phoneContacts = contacts));
-    } catch {
-      // A phone book that cannot be read gives no phone contacts.
+    } catch (error) {
+      // A phone book that cannot be read gives no phone contacts; a refused permission is told.
+      warnIfContactsRefused(this, error);
     }
   }
 

@@ -1,6 +1,11 @@
-import { ContactsUnavailableError } from '../../platform/contacts';
 import { GroupIndex, GroupInfo } from './groups';
-import { contactsRefusedText, parseDecimalId, phoneRecipients, readPhoneContacts } from './phoneContacts';
+import {
+  ContactsRefusedError,
+  contactsRefusedText,
+  parseDecimalId,
+  phoneRecipients,
+  readPhoneContacts,
+} from './phoneContacts';
 import { contact, installBookPlatform } from './testBook';
 
 describe('parseDecimalId', () => {
@@ -63,7 +68,7 @@ describe('readPhoneContacts', () => {
     platform.permissions.contacts = false;
     const beforeReading = vi.fn();
     await expect(readPhoneContacts(beforeReading, 'android')).rejects.toThrow(
-      new ContactsUnavailableError(contactsRefusedText('android')),
+      new ContactsRefusedError(contactsRefusedText('android')),
     );
     expect([platform.permissions.contactRequests, platform.contacts.reads]).toEqual([1, 0]);
     expect(beforeReading).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { platform } from '../../platform';
 import { ContactsUnavailableError, type PhoneContact } from '../../platform/contacts';
 import { permissionHint } from '../../platform/permissions';
+import { showWarning, whenScreenOnTop, type ResultOwner } from '../../common/dialogs';
 import { PhoneBookInfo } from '../PhoneBookInfo';
 
 /** A decimal integer text (an optional sign, digits) as a number; anything else gives undefined. */
@@ -47,6 +48,17 @@ export function contactsRefusedText(platformName: string): string {
   return `${refused}. ${permissionHint('Kişilerinizi çekebilmek', 'kişiler', platformName)}`;
 }
 
+/** The user refused the contacts permission; the message says where to allow it. */
+export class ContactsRefusedError extends ContactsUnavailableError {
+  override name = 'ContactsRefusedError';
+}
+
+/** Tells a refused contacts permission on the screen that asked for it; other failures stay silent. */
+export function warnIfContactsRefused(owner: ResultOwner, error: unknown): void {
+  if (!(error instanceof ContactsRefusedError)) return;
+  whenScreenOnTop(owner, () => showWarning(owner.navigator, error.message));
+}
+
 /**
  * Reads every contact of the phone book, asking for the contacts permission first when it is not
  * granted. A refused request refuses the reading too: the phone book's own reader would ask again
@@ -57,7 +69,7 @@ export async function readPhoneContacts(
   platformName = Capacitor.getPlatform(),
 ): Promise<PhoneContact[]> {
   if (!(await platform.permissions.hasContacts()) && !(await platform.permissions.requestContacts())) {
-    throw new ContactsUnavailableError(contactsRefusedText(platformName));
+    throw new ContactsRefusedError(contactsRefusedText(platformName));
   }
   beforeReading();
   return platform.contacts.getContacts();
