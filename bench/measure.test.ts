@@ -45,6 +45,11 @@ describe('printTable', () => {
     expect(row).not.toMatch(/MISSED|ok/);
     expect(row).toMatch(/30\.0 ms\s+3\.00x\s+10\.0 ms {2}floor page$/);
   });
+
+  it('prints a memory figure and its limit in its own unit', () => {
+    const row = printedRow({ name: 'a figure', unit: 'KB', ours: [2.5, 12], aim: { max: 10 } });
+    expect(row).toMatch(/7\.3 KB\s+max <= 10\.0 KB\s+MISSED$/);
+  });
 });
 
 describe('alternate', () => {

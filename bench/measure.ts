@@ -47,7 +47,7 @@ export interface Figure {
   floor?: readonly number[];
   /** How the runs are summed up; the median unless told. */
   stat?: 'median' | 'p95';
-  unit?: 'ms' | 'frames';
+  unit?: 'ms' | 'frames' | 'MB' | 'KB';
   aim?: Aim;
   /** Also print the worst run (where the aim holds every run to a limit, say). */
   showMax?: boolean;
@@ -61,13 +61,14 @@ const statOf = (f: Figure, values: readonly number[]) =>
 function amount(value: number, unit: Figure['unit'] = 'ms'): string {
   if (!Number.isFinite(value)) return String(value);
   if (unit === 'frames') return value.toFixed(1);
+  if (unit === 'MB' || unit === 'KB') return `${value.toFixed(unit === 'MB' ? 2 : 1)} ${unit}`;
   return `${value.toFixed(value < 10 ? 2 : value < 100 ? 1 : 0)} ms`;
 }
 
-function aimText(aim: Aim | undefined): string {
+function aimText(aim: Aim | undefined, unit: Figure['unit']): string {
   const parts = [];
   if (aim?.ratio !== undefined) parts.push(`<= ${aim.ratio}x`);
-  if (aim?.max !== undefined) parts.push(`max <= ${aim.max} ms`);
+  if (aim?.max !== undefined) parts.push(`max <= ${amount(aim.max, unit)}`);
   return parts.join(', ');
 }
 
@@ -100,7 +101,7 @@ export function printTable(title: string, figures: readonly Figure[]): void {
     const ratio = f.floor ? `${ratioOf(f).toFixed(2)}x` : '';
     const miss = missed(f);
     const flag = miss === undefined ? '' : miss ? 'MISSED' : 'ok';
-    return [name, ours, ratio, aimText(f.aim), flag, floor];
+    return [name, ours, ratio, aimText(f.aim, f.unit), flag, floor];
   });
   const header = ['figure', 'app', 'ratio', 'aim', '', 'floor'];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));

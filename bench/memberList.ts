@@ -43,17 +43,17 @@ interface Opening {
   skeleton?: { shown: number; hidden?: number };
 }
 
-async function openSearchForm(page: Page, url: string): Promise<void> {
+export async function openSearchForm(page: Page, url: string): Promise<void> {
   await login(page, url);
   await page.getByRole('tab', { name: 'Üye Ara' }).click();
   await searchFormShown(page);
 }
 
-const searchFormShown = (page: Page) =>
+export const searchFormShown = (page: Page) =>
   page.getByRole('heading', { name: 'ÜYE ARAMA', exact: true }).waitFor();
 
 /** Taps "Ara" and waits for the first cards. */
-async function openList(page: Page): Promise<Opening> {
+export async function openList(page: Page): Promise<Opening> {
   await page.bringToFront(); // a page behind another gets no animation frames
   await page.evaluate(
     ([card, skeleton]) => {
@@ -92,7 +92,7 @@ async function openList(page: Page): Promise<Opening> {
 }
 
 /** The plain page, to send the same search as the app. */
-const plainPageUrl = ({ floors, search }: BenchEnv) =>
+export const plainPageUrl = ({ floors, search }: BenchEnv) =>
   `${floors.url}/member-cards.html?${new URLSearchParams({ path: search.path, body: search.body })}`;
 
 async function openings(env: BenchEnv): Promise<Figure[]> {

@@ -5,12 +5,14 @@ import { startBenchEnv, type BenchEnv } from './env';
 import { runLetterBenchmarks } from './letter';
 import { printTable, type Figure } from './measure';
 import { runMemberListBenchmarks } from './memberList';
+import { runMemoryBenchmarks } from './memory';
 import { runRecordBenchmarks } from './records';
 import { runStartupBenchmarks } from './startup';
 
 const SUITES: Record<string, [title: string, run: (env: BenchEnv) => Promise<Figure[]>]> = {
   startup: ['start-up (Chromium 390x844, 4x CPU throttling)', runStartupBenchmarks],
   members: ['member list, 5,000 members (Chromium 390x844, 4x CPU throttling)', runMemberListBenchmarks],
+  memory: ['member list memory, 5,000 members (Chromium 390x844)', runMemoryBenchmarks],
   records: ['records and Base64', runRecordBenchmarks],
   letter: ['letter (Chromium 390x844, 4x CPU throttling)', runLetterBenchmarks],
 };

@@ -115,4 +115,22 @@ describe('side-menu icons named by the service', () => {
     await menu.getByRole('button', { name: 'E-Posta Kutusu' }).scrollIntoViewIfNeeded();
     await j.page.screenshot({ path: path.resolve(import.meta.dirname, 'artifacts/side-menu-icons.png') });
   });
+
+  it('tries a font whose file failed again when the menu is opened next', async () => {
+    j.service.setAnswers({ CekmeceMenuleriCek: [...MENULER.map((row) => ({ ...row })), ...ROWS] });
+    const FONT_FILE = /material-icons-latin-400-normal.*\.woff2?$/;
+    await j.page.route(FONT_FILE, (route) => route.abort());
+    await login(j.page, j.service);
+    await openTab(j.page, 'Menüler');
+    const menu = j.page.getByRole('navigation', { name: 'Menüler' });
+    const row = menu.getByRole('button', { name: 'E-Posta Kutusu' });
+    await expect.poll(() => row.locator('svg path').first().getAttribute('d')).toBe(svgPathOf('Apps'));
+    expect(await row.locator('[data-icon]').count()).toBe(0);
+
+    await j.page.unroute(FONT_FILE);
+    await openTab(j.page, 'Anasayfa');
+    await openTab(j.page, 'Menüler');
+    await expect.poll(() => row.locator('[data-icon]').textContent()).toBe('email');
+    expect(await iconFonts()).toContain('Material Icons: loaded');
+  });
 });

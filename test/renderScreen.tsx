@@ -48,23 +48,47 @@ export function dialogText(): string {
   return screen.getByRole('dialog').textContent ?? '';
 }
 
-/** A stand-in for `document.fonts` (jsdom has none): each load resolves with a loaded face unless held. */
+/**
+ * Stand-ins for `FontFace` and `document.fonts` (jsdom has neither): each face's load ends as loaded
+ * unless held, then as released ("error" rejects with the browser's network error). `added` holds the
+ * families of the faces added to the document.
+ */
 export interface FakeFontSet {
-  loads: Array<{ font: string; release: (status?: FontFaceLoadStatus) => void }>;
+  loads: Array<{ family: string; source: string; release: (status?: 'loaded' | 'error') => void }>;
+  added: string[];
   hold: boolean;
 }
 
 export function installFakeFontSet(): FakeFontSet {
-  const set: FakeFontSet = { loads: [], hold: false };
+  const set: FakeFontSet = { loads: [], added: [], hold: false };
+  class FakeFontFace {
+    status: FontFaceLoadStatus = 'unloaded';
+    constructor(
+      readonly family: string,
+      readonly source: string,
+    ) {}
+
+    load(): Promise<FakeFontFace> {
+      this.status = 'loading';
+      return new Promise((resolve, reject) => {
+        const release = (status: 'loaded' | 'error' = 'loaded') => {
+          this.status = status;
+          if (status === 'loaded') resolve(this);
+          else reject(new DOMException('A network error occurred.', 'NetworkError'));
+        };
+        set.loads.push({ family: this.family, source: this.source, release });
+        if (!set.hold) release();
+      });
+    }
+  }
+  Object.defineProperty(globalThis, 'FontFace', { configurable: true, value: FakeFontFace });
   Object.defineProperty(document, 'fonts', {
     configurable: true,
     value: {
-      load: (font: string) =>
-        new Promise((resolve) => {
-          const release = (status: FontFaceLoadStatus = 'loaded') => resolve([{ status }]);
-          set.loads.push({ font, release });
-          if (!set.hold) release();
-        }),
+      add(face: FakeFontFace) {
+        set.added.push(face.family);
+        return this;
+      },
     },
   });
   return set;
@@ -72,4 +96,5 @@ export function installFakeFontSet(): FakeFontSet {
 
 export function removeFakeFontSet(): void {
   delete (document as { fonts?: unknown }).fonts;
+  delete (globalThis as { FontFace?: unknown }).FontFace;
 }

@@ -1,5 +1,5 @@
-/** Bidirectional marks, embeddings, overrides and isolates: characters that reorder the text around them. */
-const BIDI_CONTROLS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+/** Bidirectional marks (the Arabic letter mark among them), embeddings, overrides and isolates: characters that reorder the text around them. */
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 
 const codeOf = (c: string) => c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0');
 

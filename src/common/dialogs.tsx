@@ -58,7 +58,8 @@ function AlertDialog({ title, text, actions }: { title: string; text?: string; a
         </KitText>
       </DialogTitle>
       {text !== undefined ? (
-        <DialogContent>
+        // A word longer than the dialog is wide breaks where it must.
+        <DialogContent sx={{ overflowWrap: 'anywhere' }}>
           <KitText type="bodyLarge">{text}</KitText>
         </DialogContent>
       ) : null}

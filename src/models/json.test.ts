@@ -155,12 +155,26 @@ describe('parseJson', () => {
     );
   });
 
-  it('reads a deeply nested text without exhausting the call stack', () => {
-    const depth = 20000;
-    let inner = parseJson(`${'['.repeat(depth)}7${']'.repeat(depth)}`);
-    for (let i = 0; i < depth; i++) inner = (inner as JsonValue[])[0];
-    expect(inner).toBe(7);
-  });
+  it.each([
+    ['an integer in arrays', '[', ']', (v: JsonValue) => (v as JsonValue[])[0], '7', 7],
+    ['a fraction in arrays', '[', ']', (v: JsonValue) => (v as JsonValue[])[0], '1.5', new JsonNumber('1.5')],
+    [
+      'a fraction in objects',
+      '{"a":',
+      '}',
+      (v: JsonValue) => (v as JsonObject).a,
+      '1.5',
+      new JsonNumber('1.5'),
+    ],
+  ])(
+    'reads %s, deeply nested, without exhausting the call stack',
+    (_case, open, close, step, inner, expected) => {
+      const depth = 20000;
+      let value = parseJson(`${open.repeat(depth)}${inner}${close.repeat(depth)}`);
+      for (let i = 0; i < depth; i++) value = step(value);
+      expect(value).toEqual(expected);
+    },
+  );
 
   it('keeps numbers exact when the text holds every private-use character', () => {
     const all = Array.from({ length: 0xf8ff - 0xe000 + 1 }, (_, i) => String.fromCharCode(0xe000 + i)).join(

@@ -185,31 +185,40 @@ function unusedMarker(text: string): string | undefined {
   return undefined;
 }
 
-/** Puts the numbers back in place of their markers, in place. */
+/**
+ * Puts the numbers back in place of their markers, in place. Depth first with a stack of its own, as
+ * `JSON.parse` reads: a deeply nested text must not exhaust the call stack.
+ */
 function restoreNumbers(value: JsonValue, marker: number, numbers: readonly InexactNumber[]): JsonValue {
-  if (typeof value === 'string') {
-    return value.charCodeAt(0) === marker ? numbers[Number(value.slice(1))].value : value;
+  const restored = (item: JsonValue): JsonValue =>
+    typeof item === 'string' && item.charCodeAt(0) === marker ? numbers[Number(item.slice(1))].value : item;
+  const pending: JsonValue[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next !== 'object' || next === null) continue;
+    if (Array.isArray(next)) {
+      for (let i = 0; i < next.length; i++) {
+        const item = next[i];
+        if (typeof item === 'object') pending.push(item);
+        else next[i] = restored(item);
+      }
+      continue;
+    }
+    const obj = next as JsonObject;
+    for (const key in obj) {
+      const item = obj[key];
+      if (typeof item === 'object') pending.push(item);
+      if (typeof item !== 'string' || restored(item) === item) continue;
+      // A plain assignment to "__proto__" would set the prototype instead.
+      Object.defineProperty(obj, key, {
+        value: restored(item),
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    }
   }
-  if (typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = restoreNumbers(value[i], marker, numbers);
-    return value;
-  }
-  const obj = value as JsonObject;
-  for (const key in obj) {
-    const item = obj[key];
-    if (typeof item === 'object' ? item === null : typeof item !== 'string') continue;
-    const restored = restoreNumbers(item, marker, numbers);
-    if (restored === item) continue;
-    // A plain assignment to "__proto__" would set the prototype instead.
-    Object.defineProperty(obj, key, {
-      value: restored,
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
-  }
-  return obj;
+  return restored(value);
 }
 
 /**

@@ -8,6 +8,8 @@ export interface SecureStore {
 }
 
 // ---- web: AES-GCM under a non-extractable WebCrypto key, ciphertext in IndexedDB ----
+// A platform limit: the key is stored in the same IndexedDB as the ciphertext. Script cannot read its
+// bytes, but anyone holding the browser profile's files holds both and can decrypt the stored session.
 
 const DB_NAME = 'kelvoran-secure-store';
 const KEY_STORE = 'keys';
@@ -62,7 +64,10 @@ export class WebSecureStore implements SecureStore {
     return this.db;
   }
 
-  /** The store's key, made on first need; being non-extractable, its bytes never leave WebCrypto. */
+  /**
+   * The store's key, made on first need and kept beside the values. Non-extractable: no script can
+   * export it, but it is no safer than the profile's files on disk.
+   */
   private cryptoKey(db: IDBDatabase): Promise<CryptoKey> {
     this.key ??= (async () => {
       const stored = (await transact(db, KEY_STORE, 'readonly', (s) => s.get(MASTER_KEY_ID))) as

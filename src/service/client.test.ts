@@ -218,6 +218,18 @@ describe('answers', () => {
     await expect(client().getMesajlar(body)).rejects.toThrow(SyntaxError);
   });
 
+  it.each([
+    ['a list read as it stands', '[{"uye_no":1,"adi":"17.8.2026"}]', false],
+    ['a list with a fraction', '[{"uye_no":1,"adi":"x"},{"uye_no":2,"lat":1.5}]', false],
+    ['a body that is not JSON', '[{"uye_no":1,"adi":"17.8.2026"}', true],
+  ])('keeps no hold on the answer text once %s', async (_case, reply, fails) => {
+    answer('SonYeniUyeleriGetir', { body: reply });
+    const read = client().sonYeniUyeleriGetir(body);
+    await (fails ? expect(read).rejects.toThrow(SyntaxError) : read);
+    // The subject of the last regular-expression match stays reachable through RegExp.input.
+    expect(RegExp.input).toBe('');
+  });
+
   it('fails on a body that is not JSON', async () => {
     answer('Login', { body: '<html>Hata</html>' });
     await expect(client().login(body)).rejects.toThrow(SyntaxError);

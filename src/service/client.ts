@@ -20,6 +20,13 @@ import { buildQuery } from './query';
 
 export const REQUEST_CONTENT_TYPE = 'application/json; charset=utf-8';
 
+/**
+ * The engine keeps the subject of the last regular-expression match (`RegExp.input`) until the next
+ * match anywhere, so an answer text that the reading searched would stay in memory after its screen
+ * has gone; a match on an empty text lets it go.
+ */
+const EMPTY_MATCH = /^/;
+
 /** Used where no platform was installed (the client's own tests). */
 const fetchTransport = new FetchTransport();
 export const FAILURE_MESSAGE = 'Hata Oluştu';
@@ -200,6 +207,11 @@ export class ServiceClient {
       answer.discard();
       throw new ServiceError(answer.status);
     }
-    return parseJson(decodeText(await answer.bytes(), answerCharset(answer.contentType)));
+    const text = decodeText(await answer.bytes(), answerCharset(answer.contentType));
+    try {
+      return parseJson(text);
+    } finally {
+      EMPTY_MATCH.exec('');
+    }
   }
 }

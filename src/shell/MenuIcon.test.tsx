@@ -50,6 +50,9 @@ describe('MenuIcon', () => {
     const later = render(<MenuIcon codePoint={SHARP_EMAIL} color="#005CA9" size={22} />);
     await waitFor(() => expect(later.container.textContent).toBe('email'));
     expect(fonts.loads).toHaveLength(2);
+    // A face of its own for the second try; only the loaded one is added to the document.
+    expect(fonts.loads[1].source).toBe(fonts.loads[0].source);
+    expect(fonts.added).toEqual(['Material Icons Sharp']);
   });
 });
 

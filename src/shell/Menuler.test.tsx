@@ -102,7 +102,8 @@ describe('Menuler icons', () => {
     });
     expect(glyph.textContent).toBe(name);
     expect(getComputedStyle(glyph).fontFamily.replace(/["']/g, '')).toBe(family);
-    expect(fonts.loads.map((l) => l.font)).toContain(`24px "${family}"`);
+    expect(fonts.loads.map((l) => l.family)).toContain(family);
+    expect(fonts.added).toContain(family);
   });
 });
 

@@ -4,6 +4,11 @@
  * table and each style's font are loaded when the first row needs them, not at start-up.
  */
 
+import filledFont from '@fontsource/material-icons/files/material-icons-latin-400-normal.woff2?url';
+import outlinedFont from '@fontsource/material-icons-outlined/files/material-icons-outlined-latin-400-normal.woff2?url';
+import roundFont from '@fontsource/material-icons-round/files/material-icons-round-latin-400-normal.woff2?url';
+import sharpFont from '@fontsource/material-icons-sharp/files/material-icons-sharp-latin-400-normal.woff2?url';
+
 type IconStyle = 'filled' | 'outlined' | 'round' | 'sharp';
 
 /** Per style the code points (decimal texts) and their icon names; the code points drawn mirrored. */
@@ -27,12 +32,12 @@ const FAMILIES: Record<IconStyle, string> = {
   sharp: 'Material Icons Sharp',
 };
 
-/** Each style's @font-face rule. */
-const STYLESHEETS: Record<IconStyle, () => Promise<unknown>> = {
-  filled: () => import('@fontsource/material-icons'),
-  outlined: () => import('@fontsource/material-icons-outlined'),
-  round: () => import('@fontsource/material-icons-round'),
-  sharp: () => import('@fontsource/material-icons-sharp'),
+/** Each style's font file. */
+const FONT_FILES: Record<IconStyle, string> = {
+  filled: filledFont,
+  outlined: outlinedFont,
+  round: roundFont,
+  sharp: sharpFont,
 };
 
 let table: Promise<IconTable> | undefined;
@@ -49,15 +54,16 @@ function loadTable(): Promise<IconTable> {
   return table;
 }
 
-/** Resolves once the style's font is ready to draw; a failed load is tried again next time. */
+/**
+ * Resolves once the style's font is ready to draw; a failed load is tried again next time. Every
+ * try is a face of its own, added to the document only once loaded: a face whose file failed stays
+ * failed, and so would a style whose face stood in `document.fonts`.
+ */
 function loadFont(style: IconStyle): Promise<void> {
   let ready = fonts.get(style);
   if (!ready) {
-    ready = (async () => {
-      await STYLESHEETS[style]();
-      const faces = await document.fonts.load(`24px "${FAMILIES[style]}"`);
-      if (!faces.some((face) => face.status === 'loaded')) throw new Error(`${style} icon font not loaded`);
-    })();
+    const face = new FontFace(FAMILIES[style], `url(${FONT_FILES[style]}) format('woff2')`);
+    ready = face.load().then((loaded) => void document.fonts.add(loaded));
     ready.catch(() => fonts.delete(style));
     fonts.set(style, ready);
   }
