@@ -1,6 +1,7 @@
 #!/usr/bin/env python3
 """Draws the app's images (our own artwork): the union mark, the quiet page background, the letterhead's
-marks and signatures, and the large mark from which @capacitor/assets makes the app icon and splash."""
+marks and signatures (also laid on white, for the letter's PDF), and the large mark from which
+@capacitor/assets makes the app icon and splash."""
 import math
 import os
 import struct
@@ -9,19 +10,39 @@ import zlib
 OUT = os.path.join(os.path.dirname(__file__), '..', 'assets', 'images')
 
 
-def write_png(path, width, height, pixel):
-    rows = bytearray()
-    for y in range(height):
-        rows.append(0)
-        for x in range(width):
-            rows.extend(pixel(x, y))
+def png_bytes(width, height, rows, colour_type):
     def chunk(kind, data):
         c = struct.pack('>I', len(data)) + kind + data
         return c + struct.pack('>I', zlib.crc32(kind + data) & 0xFFFFFFFF)
-    png = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', width, height, 8, 6, 0, 0, 0))
-    png += chunk(b'IDAT', zlib.compress(bytes(rows), 9)) + chunk(b'IEND', b'')
+    png = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', width, height, 8, colour_type, 0, 0, 0))
+    return png + chunk(b'IDAT', zlib.compress(bytes(rows), 9)) + chunk(b'IEND', b'')
+
+
+def on_white(r, g, b, a):
+    return tuple(round((c * a + 255 * (255 - a)) / 255) for c in (r, g, b))
+
+
+def write_png(path, width, height, pixel, letter_copy=False):
+    """An RGBA PNG; with letter_copy also an RGB one laid on white in letter/, which a PDF embeds as it
+    is (a PNG with an alpha channel has to be unpacked and its alpha split off first)."""
+    pixels = [[pixel(x, y) for x in range(width)] for y in range(height)]
+    rows = bytearray()
+    for line in pixels:
+        rows.append(0)
+        for p in line:
+            rows.extend(p)
     with open(path, 'wb') as f:
-        f.write(png)
+        f.write(png_bytes(width, height, rows, 6))
+    if not letter_copy:
+        return
+    flat = bytearray()
+    for line in pixels:
+        flat.append(0)
+        for p in line:
+            flat.extend(on_white(*p))
+    os.makedirs(os.path.join(OUT, 'letter'), exist_ok=True)
+    with open(os.path.join(OUT, 'letter', os.path.basename(path)), 'wb') as f:
+        f.write(png_bytes(width, height, flat, 2))
 
 
 def seg_dist(px, py, ax, ay, bx, by):
@@ -53,7 +74,7 @@ def logo_sample(x, y):
     return BRAND
 
 
-def logo(path, size=256, ss=4):
+def logo(path, size=256, ss=4, letter_copy=False):
     def pixel(px, py):
         acc = [0, 0, 0, 0]
         for i in range(ss):
@@ -67,7 +88,7 @@ def logo(path, size=256, ss=4):
             return (0, 0, 0, 0)
         k = acc[3] / 255
         return (int(acc[0] / k), int(acc[1] / k), int(acc[2] / k), a)
-    write_png(path, size, size, pixel)
+    write_png(path, size, size, pixel, letter_copy)
 
 
 def background(w=360, h=640):
@@ -101,7 +122,7 @@ def confederation_logo(size=200, ss=3):
             return (0, 0, 0, 0)
         k = acc[3] / 255
         return (int(acc[0] / k), int(acc[1] / k), int(acc[2] / k), acc[3] // (ss * ss))
-    write_png(os.path.join(OUT, 'konfederasyon_logo.png'), size, size, pixel)
+    write_png(os.path.join(OUT, 'konfederasyon_logo.png'), size, size, pixel, letter_copy=True)
 
 
 def signature(name, seed, w=188, h=72):
@@ -116,12 +137,12 @@ def signature(name, seed, w=188, h=72):
         if d < 2.6 and 0.08 < t < 0.92:
             return ink + (90,)
         return (0, 0, 0, 0)
-    write_png(os.path.join(OUT, name), w, h, pixel)
+    write_png(os.path.join(OUT, name), w, h, pixel, letter_copy=True)
 
 
 if __name__ == '__main__':
     os.makedirs(OUT, exist_ok=True)
-    logo(os.path.join(OUT, 'varnesta_logo.png'))
+    logo(os.path.join(OUT, 'varnesta_logo.png'), letter_copy=True)
     logo(os.path.join(OUT, '..', 'logo.png'), size=1024, ss=2)
     background()
     confederation_logo()

@@ -22,12 +22,15 @@ export function serviceBaseUrl(): string {
 /** The brand colour of the union. */
 export const BRAND_COLOR = '#005CA9';
 
-/** The union's letterhead on letters to institutions (values fixed at build time). */
+/**
+ * The union's letterhead on letters to institutions (values fixed at build time). Its images are
+ * laid on white (scripts/make-artwork.py), so that the PDF embeds them as they are.
+ */
 export const LETTERHEAD = {
   unionShortName: 'VARNESTA',
   unionFullName: 'VARNESTA KAMU GÖREVLİLERİ SENDİKASI',
-  unionLogoUrl: new URL('../assets/images/varnesta_logo.png', import.meta.url).href,
-  confederationLogoUrl: new URL('../assets/images/konfederasyon_logo.png', import.meta.url).href,
+  unionLogoUrl: new URL('../assets/images/letter/varnesta_logo.png', import.meta.url).href,
+  confederationLogoUrl: new URL('../assets/images/letter/konfederasyon_logo.png', import.meta.url).href,
   letterheadColor: '#005CA9',
   seatCity: 'Ankara',
   taxOfficeName: 'Çankaya',
@@ -36,8 +39,8 @@ export const LETTERHEAD = {
   economicDetailCode: '03.08.01.01',
   bankBranch: 'T. Vakıflar Bankası Kızılay Şubesi ANKARA',
   iban: 'TR12 0001 5001 5800 7301 2345 67',
-  signatureImage1Url: new URL('../assets/images/imza1.png', import.meta.url).href,
-  signatureImage2Url: new URL('../assets/images/imza2.png', import.meta.url).href,
+  signatureImage1Url: new URL('../assets/images/letter/imza1.png', import.meta.url).href,
+  signatureImage2Url: new URL('../assets/images/letter/imza2.png', import.meta.url).href,
   signatory1Name: 'Ahmet YILDIRIM',
   signatory2Name: 'Mustafa DEMİR',
   postalAddress: 'Kızılay Mah. Atatürk Bulvarı No: 120 Çankaya / ANKARA',

@@ -5,6 +5,10 @@ declare module 'png-js' {
     width: number;
     height: number;
     colorType: number;
+    hasAlphaChannel: boolean;
+    interlaceMethod: number;
+    /** A tRNS chunk's transparent colour or palette alphas; empty without one. */
+    transparency: { indexed?: number[]; grayscale?: number; rgb?: number[] };
     decodePixelsSync(): Uint8Array;
   }
 }

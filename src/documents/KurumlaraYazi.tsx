@@ -21,6 +21,7 @@ import { stringForm } from '../service/bodyForms';
 import { ServiceClient } from '../service/client';
 import { buildQuery } from '../service/query';
 import { generateLetter } from './generateLetter';
+import { letterImages } from './letterDocument';
 import { MemberPicker } from './MemberPicker';
 import { MemberNumberField } from './uploadParts';
 
@@ -63,8 +64,8 @@ export class KurumlaraYaziState extends PageState {
   override initState(): void {
     void this.loadSession().finally(() => this.setState());
     this.storagePermission = this.requestStoragePermission();
-    // The PDF code loads while the letter is being put together.
-    platform.htmlToPdf.preload();
+    // The PDF code and the letter's images load while the letter is being put together.
+    platform.htmlToPdf.preload(letterImages());
     this.setState();
     this.selectedProvince = this.provinces[0];
     this.selectedInstitution = this.institutions[0];

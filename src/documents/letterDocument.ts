@@ -181,6 +181,16 @@ const runsContent = (runs: readonly Run[]): ContentText['text'] =>
     decoration: underline ? ('underline' as const) : undefined,
   }));
 
+/** The letter's images by name, as its layout refers to them. */
+export function letterImages(s: LetterheadSettings = LETTERHEAD): Record<string, string> {
+  return {
+    unionLogo: s.unionLogoUrl,
+    confederationLogo: s.confederationLogoUrl,
+    signature1: s.signatureImage1Url,
+    signature2: s.signatureImage2Url,
+  };
+}
+
 /**
  * The same letter laid out for pdfmake: the blocks of the HTML in their order, with the
  * letterhead and signatures as rows of columns and the footer at the foot of every page.
@@ -197,12 +207,7 @@ export function buildLetterLayout(
     pageSize: 'A4',
     pageMargins: [...LETTER_MARGINS],
     defaultStyle: { font: 'Tinos', fontSize: 10 },
-    images: {
-      unionLogo: s.unionLogoUrl,
-      confederationLogo: s.confederationLogoUrl,
-      signature1: s.signatureImage1Url,
-      signature2: s.signatureImage2Url,
-    },
+    images: letterImages(s),
     content: [
       {
         columns: [

@@ -13,7 +13,15 @@ import {
   type PdfPage,
   type PdfText,
 } from '../../test/pdf';
-import { buildLetterHtml, buildLetterLayout, LETTER_MARGINS, type LetterData } from './letterDocument';
+import {
+  buildLetterHtml,
+  buildLetterLayout,
+  LETTER_MARGINS,
+  letterImages,
+  type LetterData,
+} from './letterDocument';
+// The PNG decoder with which pdfmake's PDF writer embeds an image.
+import PNG from 'png-js';
 
 const [MARGIN_LEFT, , MARGIN_RIGHT, MARGIN_BOTTOM] = LETTER_MARGINS;
 const FOOTER = [
@@ -216,5 +224,23 @@ describe('the letter PDF', { timeout: 60_000 }, () => {
     expect(textItem(page, 'İZMIR')).toBeDefined();
     expect(page.fonts.map((f) => f.name.replace(/^[A-Z]{6}\+/, '')).sort()).toEqual(['Tinos', 'Tinos-Bold']);
     expect(page.fonts.every((f) => f.embedded)).toBe(true);
+  });
+
+  it('has images laid on white, which the PDF embeds without unpacking an alpha channel', async () => {
+    const images = await Promise.all(
+      Object.values(letterImages()).map(async (url) => {
+        const png = new PNG(Buffer.from(await (await fetch(url)).arrayBuffer()));
+        return [url.split('/').pop(), png.hasAlphaChannel, png.interlaceMethod, png.transparency];
+      }),
+    );
+    // No alpha channel, not interlaced, no transparent colour.
+    expect(images).toEqual(
+      ['varnesta_logo.png', 'konfederasyon_logo.png', 'imza1.png', 'imza2.png'].map((name) => [
+        name,
+        false,
+        0,
+        {},
+      ]),
+    );
   });
 });

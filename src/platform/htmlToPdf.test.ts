@@ -74,4 +74,36 @@ describe('PdfMakeConverter', { timeout: 30_000 }, () => {
     expect(pages[0].images.map(({ width, height }) => [width, height])).toEqual([[50, 40]]);
     expect(pages[0].fonts.map((f) => f.name.replace(/^[A-Z]{6}\+/, ''))).toEqual(['Tinos-Italic']);
   });
+
+  it('fetches the images a layout names once, ahead when asked, and tries one that failed again', async () => {
+    serveProjectFiles();
+    const serveProject = globalThis.fetch;
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', async (input: URL | string) => {
+      const url = String(input);
+      if (!url.startsWith('https://x.test/')) return serveProject(input);
+      const name = url.slice('https://x.test/'.length);
+      asked.push(name);
+      // The logo's first request fails.
+      return name === 'kept/logo.png' && asked.filter((n) => n === name).length === 1
+        ? new Response('', { status: 503 })
+        : new Response(png, { headers: { 'Content-Type': 'image/png' } });
+    });
+    const png = Buffer.from(BLANK_PNG.replace(/^data:image\/png;base64,/, ''), 'base64');
+    const images = { seal: 'https://x.test/kept/seal.png', logo: 'https://x.test/kept/logo.png' };
+    const layout: TDocumentDefinitions = {
+      content: [{ image: 'seal', width: 20 }, { image: 'logo', width: 30 }, 'Genel Başkan'],
+      images,
+      defaultStyle: { font: 'Tinos' },
+    };
+    const converter = new PdfMakeConverter(new FakeFiles());
+
+    converter.preload(images);
+    expect(asked).toEqual(['kept/seal.png', 'kept/logo.png']);
+    await converter.convert('', '/docs', 'a', layout);
+    expect(asked).toEqual(['kept/seal.png', 'kept/logo.png']);
+    await converter.convert('', '/docs', 'b', layout);
+    await new PdfMakeConverter(new FakeFiles()).convert('', '/docs', 'c', layout);
+    expect(asked).toEqual(['kept/seal.png', 'kept/logo.png', 'kept/logo.png']);
+  });
 });

@@ -47,13 +47,31 @@ export async function embedImages(node: unknown): Promise<unknown> {
   return copy;
 }
 
+type NamedImages = TDocumentDefinitions['images'];
+
+/**
+ * The images that layouts name, by address, fetched once and kept for the next documents (a
+ * letterhead's images are files of the build); one that could not be fetched is tried again.
+ */
+const namedImages = new Map<string, Promise<string | undefined>>();
+
+function namedImage(url: string): Promise<string | undefined> {
+  let image = namedImages.get(url);
+  if (!image) {
+    image = imageDataUrl(url);
+    namedImages.set(url, image);
+    void image.then((data) => data ?? namedImages.delete(url));
+  }
+  return image;
+}
+
+const urlsOf = (images: NamedImages) =>
+  Object.entries(images ?? {}).map(([name, src]) => [name, typeof src === 'string' ? src : src.url] as const);
+
 /** Embeds the images that a layout names by address; one that cannot be fetched is drawn blank. */
-async function embedNamedImages(images: TDocumentDefinitions['images']): Promise<Record<string, string>> {
+async function embedNamedImages(images: NamedImages): Promise<Record<string, string>> {
   const entries = await Promise.all(
-    Object.entries(images ?? {}).map(async ([name, src]) => {
-      const url = typeof src === 'string' ? src : src.url;
-      return [name, (await imageDataUrl(url)) ?? BLANK_PNG] as const;
-    }),
+    urlsOf(images).map(async ([name, url]) => [name, (await namedImage(url)) ?? BLANK_PNG] as const),
   );
   return Object.fromEntries(entries);
 }
@@ -65,8 +83,11 @@ export interface HtmlToPdf {
    * drawn instead of a conversion of the markup.
    */
   convert(html: string, directory: string, baseName: string, layout?: TDocumentDefinitions): Promise<string>;
-  /** Starts loading the converter's code ahead of a conversion; a failure shows at the conversion. */
-  preload(): void;
+  /**
+   * Starts loading the converter's code, and the images a layout will name, ahead of a conversion;
+   * a failure shows at the conversion.
+   */
+  preload(images?: NamedImages): void;
 }
 
 type PdfMake = typeof import('pdfmake/build/pdfmake');
@@ -107,8 +128,9 @@ function loadPdfMake(): Promise<PdfMake> {
 export class PdfMakeConverter implements HtmlToPdf {
   constructor(private readonly files: Files) {}
 
-  preload(): void {
+  preload(images?: NamedImages): void {
     loadPdfMake().catch(() => undefined);
+    for (const [, url] of urlsOf(images)) void namedImage(url);
   }
 
   async convert(

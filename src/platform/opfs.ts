@@ -4,8 +4,23 @@ export function segments(path: string): string[] {
   return path.split('/').filter((s) => s !== '' && s !== '.' && s !== '..');
 }
 
+/** The folder's root, asked for once per storage manager: every request of it is a trip to the browser. */
+const roots = new WeakMap<StorageManager, Promise<FileSystemDirectoryHandle>>();
+
+function opfsRoot(): Promise<FileSystemDirectoryHandle> {
+  const storage = navigator.storage;
+  let root = roots.get(storage);
+  if (!root) {
+    root = storage.getDirectory();
+    roots.set(storage, root);
+    // Refused (a private window in some browsers): asked again next time.
+    root.catch(() => roots.delete(storage));
+  }
+  return root;
+}
+
 export async function opfsDirectory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
+  let dir = await opfsRoot();
   for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
   return dir;
 }

@@ -152,10 +152,10 @@ describe.each<WriteWay>(['createWritable', 'access handle'])('WebFiles writing t
   });
 });
 
-describe('WebFiles writing through an access handle', () => {
+describe('WebFiles', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('fails a write the folder refuses, and keeps nothing of it to read back', async () => {
+  it('fails a write through an access handle that the folder refuses, and keeps nothing of it to read back', async () => {
     const root = new FolderStandIn('access handle');
     vi.stubGlobal('navigator', { storage: { getDirectory: async () => root } });
     vi.stubGlobal('Worker', WorkerStandIn);
@@ -172,5 +172,20 @@ describe('WebFiles writing through an access handle', () => {
     await expect(write).rejects.toMatchObject({ name: 'NoModificationAllowedError' });
     expect(new TextDecoder().decode(await files.readFile('/documents/a.pdf'))).toBe('old');
     expect(FolderStandIn.reads).toBe(1);
+  });
+
+  it('asks for the folder once, and again after the browser refused it', async () => {
+    const root = new FolderStandIn('createWritable');
+    const getDirectory = vi
+      .fn<() => Promise<FolderStandIn>>()
+      .mockRejectedValueOnce(new DOMException('refused', 'SecurityError'))
+      .mockResolvedValue(root);
+    vi.stubGlobal('navigator', { storage: { getDirectory } });
+    const files = new WebFiles();
+    await expect(files.createDirectory('/documents')).rejects.toThrow('refused');
+    await files.createDirectory('/documents');
+    await files.writeFile('/documents/a.pdf', new TextEncoder().encode('a'));
+    expect(await files.directoryExists('/documents')).toBe(true);
+    expect(getDirectory).toHaveBeenCalledTimes(2);
   });
 });
