@@ -562,9 +562,39 @@ interface CompiledSchema {
    * and its copies share one shape. Only for plain keys.
    */
   readonly blank: Readonly<Record<string, undefined>> | undefined;
+  readonly copyRow: RowCopy<Schema> | undefined;
 }
 
-function compile(recordName: string, schema: Schema): CompiledSchema {
+/**
+ * Copies the fields of a checked row into a new record, one assignment per field written out in
+ * the schema's order, null made absent (`(record, row) => { record.id = row.id ?? undefined; ... }`).
+ * A record made this way is cheaper for the engine than a decoded row given the record's prototype,
+ * which matters for lists of thousands of rows.
+ */
+export type RowCopy<S extends Schema> = (
+  record: { -readonly [K in keyof S]?: unknown },
+  row: { readonly [K in keyof S]: unknown },
+) => void;
+
+/** Throws unless `copyRow` copies every field of the schema once, in order, null as absent. */
+function checkRowCopy(recordName: string, keys: readonly string[], copyRow: RowCopy<Schema>): void {
+  const copies = (value: (i: number) => unknown, expected: (i: number) => unknown): boolean => {
+    const copied: Record<string, unknown> = {};
+    copyRow(copied, Object.fromEntries(keys.map((key, i) => [key, value(i)])));
+    const copiedKeys = Object.keys(copied);
+    return (
+      copiedKeys.length === keys.length &&
+      copiedKeys.every((key, i) => key === keys[i] && copied[key] === expected(i))
+    );
+  };
+  const index = (i: number) => i;
+  const absent = () => undefined;
+  if (!copies(index, index) || !copies(() => null, absent)) {
+    throw new Error(`${recordName}: the row copy does not copy each field once, in order, null as absent`);
+  }
+}
+
+function compile(recordName: string, schema: Schema, copyRow?: RowCopy<Schema>): CompiledSchema {
   const keys = Object.keys(schema);
   const plainKeys = keys.every((key) => !(key in Object.prototype));
   return {
@@ -574,6 +604,7 @@ function compile(recordName: string, schema: Schema): CompiledSchema {
     plainTypes: keys.map((key) => schema[key].kind.plainType),
     plainKeys,
     blank: plainKeys ? blankRecord(keys) : undefined,
+    copyRow: plainKeys && copyRow ? (checkRowCopy(recordName, keys, copyRow), copyRow) : undefined,
   };
 }
 
@@ -630,7 +661,8 @@ function hasSchemaKeys(obj: JsonObject, keys: readonly string[]): boolean {
  * As `readFields`, for a decoded object whose keys are the schema's, in order: a value of the field's
  * plain type stays, null becomes absent, any other is read by its kind (or refused). The record is
  * the object itself (`copy`: a copy of it) with its null fields made absent, or, when most fields are
- * null, a blank record with the others filled in: whichever writes fewer fields.
+ * null and the schema has no row copy, a blank record with the others filled in: whichever writes
+ * fewer fields. With a row copy, null stays and the record's constructor copies the fields from it.
  */
 function checkRow(
   schema: CompiledSchema,
@@ -638,7 +670,7 @@ function checkRow(
   blank: Readonly<Record<string, undefined>>,
   copy: boolean,
 ): CheckedRow {
-  const { keys, fields, labels, plainTypes } = schema;
+  const { keys, fields, labels, plainTypes, copyRow } = schema;
   const values: unknown[] = Object.values(row);
   let absent = 0;
   for (let i = 0; i < values.length; i++) {
@@ -651,14 +683,16 @@ function checkRow(
       values[i] = fields[i].kind.read(value as JsonValue, labels[i]);
     }
   }
-  if (absent * 2 > values.length) {
+  if (copyRow === undefined && absent * 2 > values.length) {
     const record: Record<string, unknown> = { ...blank };
     for (let i = 0; i < values.length; i++) if (values[i] !== null) record[keys[i]] = values[i];
     return new CheckedRow(record);
   }
   const record: Record<string, unknown> = copy ? { ...row } : row;
   for (let i = 0; i < values.length; i++) {
-    if (typeof values[i] !== plainTypes[i]) record[keys[i]] = values[i] ?? undefined;
+    if (typeof values[i] === plainTypes[i]) continue;
+    // The row copy makes null absent itself.
+    if (copyRow === undefined || values[i] !== null) record[keys[i]] = values[i] ?? undefined;
   }
   return new CheckedRow(record);
 }
@@ -714,23 +748,32 @@ export interface WritableRecordClass<S extends Schema> extends RecordStatics<S> 
 
 /**
  * The base class of a read-only record: `class UyeInfo extends defineRecord('UyeInfo', { ... }) {}`.
- * Its constructor takes the fields as named arguments; a field left out is absent.
+ * Its constructor takes the fields as named arguments; a field left out is absent. A record read in
+ * thousands may have a row copy (see `RowCopy`).
  */
-export function defineRecord<S extends Schema>(recordName: string, fields: S): RecordClass<S> {
-  const schema = compile(recordName, fields);
+export function defineRecord<S extends Schema>(
+  recordName: string,
+  fields: S,
+  copyRow?: RowCopy<S>,
+): RecordClass<S> {
+  const schema = compile(recordName, fields, copyRow as RowCopy<Schema> | undefined);
   class JsonRecord {
     static readonly recordName = recordName;
     static readonly fields = fields;
 
     constructor(init: Readonly<Record<string, unknown>> | CheckedRow = {}) {
-      const { keys, plainKeys, blank } = schema;
+      const { keys, plainKeys, blank, copyRow } = schema;
       if (blank === undefined) {
         const self = this as unknown as Record<string, unknown>;
         for (const key of keys)
           self[key] = ownValue(init as Record<string, unknown>, key, plainKeys) ?? undefined;
         return;
       }
-      if (init instanceof CheckedRow) return Object.setPrototypeOf(init.row, new.target.prototype) as this;
+      if (init instanceof CheckedRow) {
+        if (copyRow === undefined) return Object.setPrototypeOf(init.row, new.target.prototype) as this;
+        copyRow(this, init.row);
+        return;
+      }
       const self = Object.setPrototypeOf({ ...blank }, new.target.prototype) as Record<string, unknown>;
       for (const key of keys) {
         const value = init[key];
