@@ -497,6 +497,35 @@ describe('records with a row copy', () => {
   });
 });
 
+describe('record readers on integers that JSON.parse reads inexactly', () => {
+  class Counted extends defineRecord('Counted', { n: int, s: text }) {}
+  class CountedByCopy extends defineRecord('CountedByCopy', { n: int, s: text }, (r, row) => {
+    r.n = row.n ?? undefined;
+    r.s = row.s ?? undefined;
+  }) {}
+  const readers = [
+    ['a record read by its keys', (json: string) => readListText(json, Counted)],
+    ['a record with a row copy', (json: string) => readListText(json, CountedByCopy)],
+    ['a record read key by key', (json: string) => readListText(json.replace('{', '{"other":1,'), Counted)],
+    ['a record text', (json: string) => [readRecordText(json.slice(1, -1), Counted)]],
+  ] as const;
+
+  it.each(readers)('refuses an integer beyond 2^53 in %s', (_case, readList) => {
+    expect(() => readList('[{"n":9007199254740993,"s":"x"}]')).toThrow(
+      /\.n: expected an integer, got a number that is not an exact integer/,
+    );
+  });
+
+  it.each(readers)('reads -0 as 0, and the largest exact integers, in %s', (_case, readList) => {
+    expect(Object.is(readList('[{"n":-0,"s":"x"}]')[0].n, 0)).toBe(true);
+    expect(readList('[{"n":-9007199254740991,"s":null}]')[0].n).toBe(-9007199254740991);
+  });
+
+  it('reads as parseJson does where another key holds such a number', () => {
+    expect(readListText('[{"n":1,"s":"x","big":12345678901234567890}]', Counted)[0].n).toBe(1);
+  });
+});
+
 describe('record writer', () => {
   it('writes every key in declaration order, absent as null, compact', () => {
     expect(new Sample({ n: 3 }).toJson()).toBe('{"n":3,"s":null,"flag":null,"names":null,"inner":null}');

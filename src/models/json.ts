@@ -281,6 +281,21 @@ export function parseJson(text: string): JsonValue {
 }
 
 /**
+ * Decodes JSON text whose values only record readers read: as `parseJson`, except that in a text
+ * with no fraction or exponent outside its strings an integer beyond 2^53 may come out rounded and
+ * -0 as it stands. The readers refuse the one and read the other as 0 (`isExactInteger`), so the
+ * walk over the result that `parseJson` makes for them is left out.
+ */
+export function parseRecordJson(text: string): JsonValue {
+  return mayHoldFraction(text) ? parseMarked(text) : (JSON.parse(text) as JsonValue);
+}
+
+/** Whether a number read by `JSON.parse` is the integer its text says: within 2^53 and not -0. */
+function isExactInteger(value: number): boolean {
+  return Number.isSafeInteger(value) && (value !== 0 || 1 / value > 0);
+}
+
+/**
  * Reads the numbers that `JSON.parse` would round as marked strings. They are first taken from one
  * quick pass that does not tell strings apart: a marked string inserted inside a string ends it
  * before the marker, which no JSON text may hold outside a string, so `JSON.parse` then fails, and a
@@ -386,7 +401,7 @@ export function readRecordText<C extends ReadableRecordClass>(
 ): InstanceType<C>;
 export function readRecordText<T>(json: string | undefined, fromJson: (obj: JsonObject) => T): T;
 export function readRecordText<T>(json: string | undefined, read: ObjectReader<T>): T {
-  return readerFunction(read)(expectObject(parseJson(textForm(json))));
+  return readerFunction(read)(expectObject(parseRecordJson(textForm(json))));
 }
 
 /**
@@ -399,7 +414,7 @@ export function readListText<C extends ReadableRecordClass>(
 ): InstanceType<C>[];
 export function readListText<T>(json: string | undefined, fromJson: (obj: JsonObject) => T): T[];
 export function readListText<T>(json: string | undefined, read: ObjectReader<T>): T[] {
-  return expectArrayOfObjects(parseJson(textForm(json))).map(readerFunction(read));
+  return expectArrayOfObjects(parseRecordJson(textForm(json))).map(readerFunction(read));
 }
 
 /**
@@ -460,7 +475,9 @@ export const text = field<string>({
 export const int = field<number>({
   read(value, where) {
     if (typeof value !== 'number') throw wrongType(where, 'an integer', value);
-    return value;
+    // From `parseRecordJson`: an integer beyond 2^53 has been rounded; -0 is 0.
+    if (!Number.isSafeInteger(value)) throw wrongType(where, 'an integer', new JsonNumber(String(value)));
+    return value || 0;
   },
   write(value) {
     if (!Number.isSafeInteger(value)) throw new TypeError(`not an integer: ${value}`);
@@ -633,7 +650,7 @@ function readFields(schema: CompiledSchema, obj: JsonObject, target: Record<stri
     const value = plainKeys ? obj[key] : ownValue(obj, key, false);
     if (value === null || value === undefined) {
       if (fields[i].isRequired) throw new TypeError(`${labels[i]}: required value is missing`);
-    } else if (typeof value === plainTypes[i]) {
+    } else if (typeof value === plainTypes[i] && (typeof value !== 'number' || isExactInteger(value))) {
       target[key] = value;
     } else {
       target[key] = fields[i].kind.read(value, labels[i]);
@@ -673,10 +690,15 @@ function checkRow(
   const { keys, fields, labels, plainTypes, copyRow } = schema;
   const values: unknown[] = Object.values(row);
   let absent = 0;
+  // Where -0 was read as 0: the only value of a field's plain type that reading changes.
+  let zeros: number[] | undefined;
   for (let i = 0; i < values.length; i++) {
     const value = values[i];
-    if (typeof value === plainTypes[i]) continue;
-    if (value === null) {
+    if (typeof value === plainTypes[i]) {
+      if (typeof value !== 'number' || isExactInteger(value)) continue;
+      values[i] = fields[i].kind.read(value, labels[i]);
+      (zeros ??= []).push(i);
+    } else if (value === null) {
       if (fields[i].isRequired) throw new TypeError(`${labels[i]}: required value is missing`);
       absent++;
     } else {
@@ -694,6 +716,7 @@ function checkRow(
     // The row copy makes null absent itself.
     if (copyRow === undefined || values[i] !== null) record[keys[i]] = values[i] ?? undefined;
   }
+  for (const i of zeros ?? []) record[keys[i]] = values[i];
   return new CheckedRow(record);
 }
 

@@ -4,7 +4,7 @@ import { CekmeceMenuInfo, DuyuruInfo, GenelIcerikInfo, IstatistikInfo } from '..
 import {
   expectArrayOfObjects,
   expectObject,
-  parseJson,
+  parseRecordJson,
   takeRecord,
   type JsonValue,
   type ReadableRecordClass,
@@ -200,6 +200,6 @@ export class ServiceClient {
       answer.discard();
       throw new ServiceError(answer.status);
     }
-    return parseJson(decodeText(await answer.bytes(), answerCharset(answer.contentType)));
+    return parseRecordJson(decodeText(await answer.bytes(), answerCharset(answer.contentType)));
   }
 }
