@@ -164,6 +164,25 @@ describe('the main shell', () => {
     await j.page.waitForURL('about:blank');
   });
 
+  it('sends no session from a second tab once the first has logged out', async () => {
+    await login(j.page, j.service);
+    const other = await j.context.newPage();
+    try {
+      await other.goto(j.service.url + '/');
+      await openTab(other, 'Üye Ara');
+      await other.getByRole('heading', { name: 'ÜYE ARAMA', exact: true }).waitFor();
+      await openTab(j.page, 'Menüler');
+      await j.page.getByRole('button', { name: 'Güvenli Çıkış' }).click();
+      await j.page.getByRole('button', { name: 'Giriş Yap' }).waitFor();
+      await other.getByRole('button', { name: 'Ara', exact: true }).click();
+      await expectTitle(other, 'Üye Arama Sonuçları');
+      await other.waitForTimeout(500);
+      expect(requestsOf(j.service, 'SearchUye')).toHaveLength(0);
+    } finally {
+      await other.close();
+    }
+  });
+
   it('shows "Exception: Hata Oluştu" in place of the announcements on a status 500', async () => {
     j.service.setFaults({ DuyurulariCek: 'status500' });
     await login(j.page, j.service);

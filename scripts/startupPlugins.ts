@@ -20,7 +20,8 @@ export function lazyLocaleNumberFormat(replacement: string): Plugin {
 
 /**
  * index.html preloads the chunks of the given lazily loaded modules (and what they import), so they
- * arrive while the entry runs instead of after it asked for them.
+ * arrive while the entry runs instead of after it asked for them, and links their style sheets, which
+ * loading such a module would otherwise fetch (and wait for) only then.
  */
 export function preloadFirstScreens(modules: string[]): Plugin {
   const wanted = modules.map((m) => path.resolve(m));
@@ -40,21 +41,28 @@ export function preloadFirstScreens(modules: string[]): Plugin {
         const entry = chunks.find((c) => c.isEntry);
         const inEntry = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
         const files = new Set<string>();
+        const styles = new Set<string>();
         const add = (fileName: string) => {
           if (files.has(fileName) || inEntry.has(fileName)) return;
           files.add(fileName);
           const chunk = bundle[fileName];
-          if (chunk?.type === 'chunk') chunk.imports.forEach(add);
+          if (chunk?.type !== 'chunk') return;
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach(add);
         };
         for (const chunk of chunks) {
           if (chunk.facadeModuleId && wanted.includes(path.resolve(chunk.facadeModuleId)))
             add(chunk.fileName);
         }
-        return [...files].map((file) => ({
+        const link = (rel: string, file: string) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          attrs: { rel, crossorigin: true, href: `${base}${file}` },
           injectTo: 'head' as const,
-        }));
+        });
+        return [
+          ...[...styles].map((file) => link('stylesheet', file)),
+          ...[...files].map((file) => link('modulepreload', file)),
+        ];
       },
     },
   };

@@ -9,10 +9,14 @@ import { keepRestoredPhotos } from './documents/restoredPhotos';
 import { resolveLocale } from './kit/locale';
 import { AppRoot } from './shell/AppRoot';
 import { installThemes } from './shell/theme';
+import { readSession } from './service/storedRecords';
 
 /** Starts the app: platform services, themes, portrait lock, then the root screen. */
 export async function main(): Promise<void> {
   installPlatform(selectPlatform());
+  // The start-up screen routes by the stored session: read while the first page is being built, the
+  // secure store keeps it, and the login page follows in the same frame.
+  void readSession().catch(() => {});
   installThemes();
   await platform.orientation.lockPortrait();
 

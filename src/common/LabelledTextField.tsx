@@ -1,10 +1,10 @@
-import Input from '@mui/material/Input';
-import type { CSSProperties, ReactNode } from 'react';
-import { BRAND_COLOR } from '../config';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { kitFontStyle } from '../kit/KitText';
+import styles from './LabelledTextField.module.css';
 
 const SIZES_TO_CONTENT = globalThis.CSS?.supports?.('field-sizing', 'content') ?? false;
-const GROWING_STYLE = { fieldSizing: 'content', height: 'auto', resize: 'none' } as CSSProperties;
+/** The height of one line of the field, in em. */
+const LINE_HEIGHT = 1.4375;
 
 export type TextFieldKind = 'name' | 'email' | 'password';
 
@@ -25,7 +25,8 @@ interface LabelledTextFieldProps {
 
 /**
  * An underlined text field whose label stands inside it and never floats (it is also its hint);
- * underline and cursor in the brand colour while focused; no character counter.
+ * underline and cursor in the brand colour while focused; no character counter. Plain elements
+ * drawn from a style sheet: the login page builds two of them before its first paint.
  */
 export function LabelledTextField({
   value,
@@ -40,40 +41,40 @@ export function LabelledTextField({
   kind = 'name',
 }: LabelledTextFieldProps): ReactNode {
   const multiline = kind !== 'password' && maxLines !== 1;
-  // Where the engine sizes a text area to its text, a field without a line limit needs no measuring
-  // of its own (MUI's measuring forces a layout while the page is first built).
-  const grows = multiline && maxLines === undefined && SIZES_TO_CONTENT;
-  // A bare underlined input: the label is a placeholder that never floats, so no form-control
-  // machinery is needed (and the login page loads less).
+  const area = useRef<HTMLTextAreaElement>(null);
+  // Where the engine does not size a text area to its text, it is sized after each change.
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element || SIZES_TO_CONTENT) return;
+    element.style.height = 'auto';
+    element.style.height = `${element.scrollHeight}px`;
+  }, [value]);
+  const field = {
+    value,
+    onChange: (e: { target: { value: string } }) => onChange(e.target.value),
+    placeholder: label,
+    maxLength,
+    'aria-label': label,
+    autoComplete: kind === 'password' ? 'current-password' : kind === 'email' ? 'email' : 'username',
+    className: styles.input,
+    style: {
+      textAlign: align,
+      ...kitFontStyle(400),
+      maxHeight: multiline && maxLines !== undefined ? `${maxLines * LINE_HEIGHT}em` : undefined,
+    },
+  };
+  const frame = {
+    padding,
+    '--field-border': borderColor,
+    ...(labelColor === undefined ? undefined : { '--field-label': labelColor, '--field-label-opacity': 1 }),
+  } as CSSProperties;
   return (
-    <Input
-      fullWidth
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      placeholder={label}
-      type={kind === 'password' ? 'password' : kind === 'email' ? 'email' : 'text'}
-      multiline={multiline && !grows}
-      maxRows={multiline && !grows ? maxLines : undefined}
-      inputComponent={grows ? 'textarea' : undefined}
-      inputProps={{
-        maxLength,
-        'aria-label': label,
-        autoComplete: kind === 'password' ? 'current-password' : kind === 'email' ? 'email' : 'username',
-        rows: grows ? 1 : undefined,
-        style: {
-          textAlign: align,
-          caretColor: BRAND_COLOR,
-          ...kitFontStyle(400),
-          ...(grows ? GROWING_STYLE : undefined),
-        },
-      }}
-      sx={{
-        padding,
-        '&:before': { borderBottomColor: borderColor },
-        '&:hover:not(.Mui-disabled):before': { borderBottomColor: borderColor },
-        '&:after': { borderBottomColor: BRAND_COLOR },
-        '& ::placeholder': { color: labelColor, opacity: 1 },
-      }}
-    />
+    <div className={styles.field} style={frame}>
+      {multiline ? (
+        <textarea ref={area} rows={1} {...field} />
+      ) : (
+        <input type={kind === 'password' ? 'password' : kind === 'email' ? 'email' : 'text'} {...field} />
+      )}
+    </div>
   );
 }

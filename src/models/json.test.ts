@@ -442,6 +442,104 @@ describe('taking decoded objects over as records', () => {
   });
 });
 
+describe('records with a row copy', () => {
+  const fields = { id: int, name: text, list: textList };
+  class Copied extends defineRecord('Copied', fields, (r, row) => {
+    r.id = row.id ?? undefined;
+    r.name = row.name ?? undefined;
+    r.list = row.list ?? undefined;
+  }) {
+    label(): string {
+      return `${this.id}: ${this.name ?? '-'}`;
+    }
+  }
+  class Plain extends defineRecord('Plain', fields) {}
+  const decoded = (json: string) => parseJson(json) as JsonObject;
+
+  it.each([
+    ['most fields present', '{"id":1,"name":"Ayşe","list":["a"]}'],
+    ['most fields null', '{"id":1,"name":null,"list":null}'],
+    ['keys in another order', '{"name":"Ayşe","id":1}'],
+    ['other keys', '{"id":1,"name":"x","list":[],"extra":2.5}'],
+  ])('reads %s as the record without one, into an instance of its class', (_case, json) => {
+    for (const read of [(o: JsonObject) => Copied.takeJson(o), (o: JsonObject) => Copied.fromJson(o)]) {
+      const record = read(decoded(json));
+      expect(record).toBeInstanceOf(Copied);
+      expect(Object.keys(record)).toEqual(['id', 'name', 'list']);
+      expect({ ...record }).toStrictEqual({ ...Plain.fromJson(decoded(json)) });
+      expect(record.label()).toBe(`1: ${record.name ?? '-'}`);
+    }
+  });
+
+  it('refuses what the record without one refuses, and leaves the read object as it was', () => {
+    expect(() => Copied.takeJson(decoded('{"id":1.0,"name":"x","list":null}'))).toThrow(
+      new TypeError('Copied.id: expected an integer, got a number that is not an exact integer'),
+    );
+    const obj = decoded('{"id":1,"name":null,"list":["a"]}');
+    const record = Copied.fromJson(obj);
+    expect(obj).toStrictEqual({ id: 1, name: null, list: ['a'] });
+    expect(record.list).not.toBe(obj.list);
+  });
+
+  it.each([
+    ['a field left out', (r: Record<string, unknown>, row: Record<string, unknown>) => void (r.id = row.id)],
+    [
+      'fields out of order',
+      (r: Record<string, unknown>, row: Record<string, unknown>) => {
+        r.name = row.name;
+        r.id = row.id;
+      },
+    ],
+    [
+      'a field copied from another',
+      (r: Record<string, unknown>, row: Record<string, unknown>) => {
+        r.id = row.id;
+        r.name = row.id;
+      },
+    ],
+    [
+      'null kept',
+      (r: Record<string, unknown>, row: Record<string, unknown>) => {
+        r.id = row.id;
+        r.name = row.name;
+      },
+    ],
+  ])('is refused when it has %s', (_case, copy) => {
+    expect(() => defineRecord('Broken', { id: int, name: text }, copy)).toThrow(
+      'Broken: the row copy does not copy each field once, in order, null as absent',
+    );
+  });
+});
+
+describe('record readers on integers that JSON.parse reads inexactly', () => {
+  class Counted extends defineRecord('Counted', { n: int, s: text }) {}
+  class CountedByCopy extends defineRecord('CountedByCopy', { n: int, s: text }, (r, row) => {
+    r.n = row.n ?? undefined;
+    r.s = row.s ?? undefined;
+  }) {}
+  const readers = [
+    ['a record read by its keys', (json: string) => readListText(json, Counted)],
+    ['a record with a row copy', (json: string) => readListText(json, CountedByCopy)],
+    ['a record read key by key', (json: string) => readListText(json.replace('{', '{"other":1,'), Counted)],
+    ['a record text', (json: string) => [readRecordText(json.slice(1, -1), Counted)]],
+  ] as const;
+
+  it.each(readers)('refuses an integer beyond 2^53 in %s', (_case, readList) => {
+    expect(() => readList('[{"n":9007199254740993,"s":"x"}]')).toThrow(
+      /\.n: expected an integer, got a number that is not an exact integer/,
+    );
+  });
+
+  it.each(readers)('reads -0 as 0, and the largest exact integers, in %s', (_case, readList) => {
+    expect(Object.is(readList('[{"n":-0,"s":"x"}]')[0].n, 0)).toBe(true);
+    expect(readList('[{"n":-9007199254740991,"s":null}]')[0].n).toBe(-9007199254740991);
+  });
+
+  it('reads as parseJson does where another key holds such a number', () => {
+    expect(readListText('[{"n":1,"s":"x","big":12345678901234567890}]', Counted)[0].n).toBe(1);
+  });
+});
+
 describe('record writer', () => {
   it('writes every key in declaration order, absent as null, compact', () => {
     expect(new Sample({ n: 3 }).toJson()).toBe('{"n":3,"s":null,"flag":null,"names":null,"inner":null}');

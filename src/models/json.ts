@@ -290,6 +290,21 @@ export function parseJson(text: string): JsonValue {
 }
 
 /**
+ * Decodes JSON text whose values only record readers read: as `parseJson`, except that in a text
+ * with no fraction or exponent outside its strings an integer beyond 2^53 may come out rounded and
+ * -0 as it stands. The readers refuse the one and read the other as 0 (`isExactInteger`), so the
+ * walk over the result that `parseJson` makes for them is left out.
+ */
+export function parseRecordJson(text: string): JsonValue {
+  return mayHoldFraction(text) ? parseMarked(text) : (JSON.parse(text) as JsonValue);
+}
+
+/** Whether a number read by `JSON.parse` is the integer its text says: within 2^53 and not -0. */
+function isExactInteger(value: number): boolean {
+  return Number.isSafeInteger(value) && (value !== 0 || 1 / value > 0);
+}
+
+/**
  * Reads the numbers that `JSON.parse` would round as marked strings. They are first taken from one
  * quick pass that does not tell strings apart: a marked string inserted inside a string ends it
  * before the marker, which no JSON text may hold outside a string, so `JSON.parse` then fails, and a
@@ -395,7 +410,7 @@ export function readRecordText<C extends ReadableRecordClass>(
 ): InstanceType<C>;
 export function readRecordText<T>(json: string | undefined, fromJson: (obj: JsonObject) => T): T;
 export function readRecordText<T>(json: string | undefined, read: ObjectReader<T>): T {
-  return readerFunction(read)(expectObject(parseJson(textForm(json))));
+  return readerFunction(read)(expectObject(parseRecordJson(textForm(json))));
 }
 
 /**
@@ -408,7 +423,7 @@ export function readListText<C extends ReadableRecordClass>(
 ): InstanceType<C>[];
 export function readListText<T>(json: string | undefined, fromJson: (obj: JsonObject) => T): T[];
 export function readListText<T>(json: string | undefined, read: ObjectReader<T>): T[] {
-  return expectArrayOfObjects(parseJson(textForm(json))).map(readerFunction(read));
+  return expectArrayOfObjects(parseRecordJson(textForm(json))).map(readerFunction(read));
 }
 
 /**
@@ -469,7 +484,9 @@ export const text = field<string>({
 export const int = field<number>({
   read(value, where) {
     if (typeof value !== 'number') throw wrongType(where, 'an integer', value);
-    return value;
+    // From `parseRecordJson`: an integer beyond 2^53 has been rounded; -0 is 0.
+    if (!Number.isSafeInteger(value)) throw wrongType(where, 'an integer', new JsonNumber(String(value)));
+    return value || 0;
   },
   write(value) {
     if (!Number.isSafeInteger(value)) throw new TypeError(`not an integer: ${value}`);
@@ -571,9 +588,39 @@ interface CompiledSchema {
    * and its copies share one shape. Only for plain keys.
    */
   readonly blank: Readonly<Record<string, undefined>> | undefined;
+  readonly copyRow: RowCopy<Schema> | undefined;
 }
 
-function compile(recordName: string, schema: Schema): CompiledSchema {
+/**
+ * Copies the fields of a checked row into a new record, one assignment per field written out in
+ * the schema's order, null made absent (`(record, row) => { record.id = row.id ?? undefined; ... }`).
+ * A record made this way is cheaper for the engine than a decoded row given the record's prototype,
+ * which matters for lists of thousands of rows.
+ */
+export type RowCopy<S extends Schema> = (
+  record: { -readonly [K in keyof S]?: unknown },
+  row: { readonly [K in keyof S]: unknown },
+) => void;
+
+/** Throws unless `copyRow` copies every field of the schema once, in order, null as absent. */
+function checkRowCopy(recordName: string, keys: readonly string[], copyRow: RowCopy<Schema>): void {
+  const copies = (value: (i: number) => unknown, expected: (i: number) => unknown): boolean => {
+    const copied: Record<string, unknown> = {};
+    copyRow(copied, Object.fromEntries(keys.map((key, i) => [key, value(i)])));
+    const copiedKeys = Object.keys(copied);
+    return (
+      copiedKeys.length === keys.length &&
+      copiedKeys.every((key, i) => key === keys[i] && copied[key] === expected(i))
+    );
+  };
+  const index = (i: number) => i;
+  const absent = () => undefined;
+  if (!copies(index, index) || !copies(() => null, absent)) {
+    throw new Error(`${recordName}: the row copy does not copy each field once, in order, null as absent`);
+  }
+}
+
+function compile(recordName: string, schema: Schema, copyRow?: RowCopy<Schema>): CompiledSchema {
   const keys = Object.keys(schema);
   const plainKeys = keys.every((key) => !(key in Object.prototype));
   return {
@@ -583,6 +630,7 @@ function compile(recordName: string, schema: Schema): CompiledSchema {
     plainTypes: keys.map((key) => schema[key].kind.plainType),
     plainKeys,
     blank: plainKeys ? blankRecord(keys) : undefined,
+    copyRow: plainKeys && copyRow ? (checkRowCopy(recordName, keys, copyRow), copyRow) : undefined,
   };
 }
 
@@ -611,7 +659,7 @@ function readFields(schema: CompiledSchema, obj: JsonObject, target: Record<stri
     const value = plainKeys ? obj[key] : ownValue(obj, key, false);
     if (value === null || value === undefined) {
       if (fields[i].isRequired) throw new TypeError(`${labels[i]}: required value is missing`);
-    } else if (typeof value === plainTypes[i]) {
+    } else if (typeof value === plainTypes[i] && (typeof value !== 'number' || isExactInteger(value))) {
       target[key] = value;
     } else {
       target[key] = fields[i].kind.read(value, labels[i]);
@@ -639,7 +687,8 @@ function hasSchemaKeys(obj: JsonObject, keys: readonly string[]): boolean {
  * As `readFields`, for a decoded object whose keys are the schema's, in order: a value of the field's
  * plain type stays, null becomes absent, any other is read by its kind (or refused). The record is
  * the object itself (`copy`: a copy of it) with its null fields made absent, or, when most fields are
- * null, a blank record with the others filled in: whichever writes fewer fields.
+ * null and the schema has no row copy, a blank record with the others filled in: whichever writes
+ * fewer fields. With a row copy, null stays and the record's constructor copies the fields from it.
  */
 function checkRow(
   schema: CompiledSchema,
@@ -647,28 +696,36 @@ function checkRow(
   blank: Readonly<Record<string, undefined>>,
   copy: boolean,
 ): CheckedRow {
-  const { keys, fields, labels, plainTypes } = schema;
+  const { keys, fields, labels, plainTypes, copyRow } = schema;
   const values: unknown[] = Object.values(row);
   let absent = 0;
+  // Where -0 was read as 0: the only value of a field's plain type that reading changes.
+  let zeros: number[] | undefined;
   for (let i = 0; i < values.length; i++) {
     const value = values[i];
-    if (typeof value === plainTypes[i]) continue;
-    if (value === null) {
+    if (typeof value === plainTypes[i]) {
+      if (typeof value !== 'number' || isExactInteger(value)) continue;
+      values[i] = fields[i].kind.read(value, labels[i]);
+      (zeros ??= []).push(i);
+    } else if (value === null) {
       if (fields[i].isRequired) throw new TypeError(`${labels[i]}: required value is missing`);
       absent++;
     } else {
       values[i] = fields[i].kind.read(value as JsonValue, labels[i]);
     }
   }
-  if (absent * 2 > values.length) {
+  if (copyRow === undefined && absent * 2 > values.length) {
     const record: Record<string, unknown> = { ...blank };
     for (let i = 0; i < values.length; i++) if (values[i] !== null) record[keys[i]] = values[i];
     return new CheckedRow(record);
   }
   const record: Record<string, unknown> = copy ? { ...row } : row;
   for (let i = 0; i < values.length; i++) {
-    if (typeof values[i] !== plainTypes[i]) record[keys[i]] = values[i] ?? undefined;
+    if (typeof values[i] === plainTypes[i]) continue;
+    // The row copy makes null absent itself.
+    if (copyRow === undefined || values[i] !== null) record[keys[i]] = values[i] ?? undefined;
   }
+  for (const i of zeros ?? []) record[keys[i]] = values[i];
   return new CheckedRow(record);
 }
 
@@ -723,23 +780,32 @@ export interface WritableRecordClass<S extends Schema> extends RecordStatics<S> 
 
 /**
  * The base class of a read-only record: `class UyeInfo extends defineRecord('UyeInfo', { ... }) {}`.
- * Its constructor takes the fields as named arguments; a field left out is absent.
+ * Its constructor takes the fields as named arguments; a field left out is absent. A record read in
+ * thousands may have a row copy (see `RowCopy`).
  */
-export function defineRecord<S extends Schema>(recordName: string, fields: S): RecordClass<S> {
-  const schema = compile(recordName, fields);
+export function defineRecord<S extends Schema>(
+  recordName: string,
+  fields: S,
+  copyRow?: RowCopy<S>,
+): RecordClass<S> {
+  const schema = compile(recordName, fields, copyRow as RowCopy<Schema> | undefined);
   class JsonRecord {
     static readonly recordName = recordName;
     static readonly fields = fields;
 
     constructor(init: Readonly<Record<string, unknown>> | CheckedRow = {}) {
-      const { keys, plainKeys, blank } = schema;
+      const { keys, plainKeys, blank, copyRow } = schema;
       if (blank === undefined) {
         const self = this as unknown as Record<string, unknown>;
         for (const key of keys)
           self[key] = ownValue(init as Record<string, unknown>, key, plainKeys) ?? undefined;
         return;
       }
-      if (init instanceof CheckedRow) return Object.setPrototypeOf(init.row, new.target.prototype) as this;
+      if (init instanceof CheckedRow) {
+        if (copyRow === undefined) return Object.setPrototypeOf(init.row, new.target.prototype) as this;
+        copyRow(this, init.row);
+        return;
+      }
       const self = Object.setPrototypeOf({ ...blank }, new.target.prototype) as Record<string, unknown>;
       for (const key of keys) {
         const value = init[key];

@@ -37,10 +37,13 @@ describe('secure store', () => {
     const store = new NativeSecureStore();
     await store.write('VrnBeniHatirla', '{"BeniHatirla":true}');
     expect(SecureStorage.setItem).toHaveBeenCalledWith('VrnBeniHatirla', '{"BeniHatirla":true}');
+    // The one window of the app reads what it wrote from memory.
+    await expect(store.read('VrnBeniHatirla')).resolves.toBe('{"BeniHatirla":true}');
+    expect(SecureStorage.getItem).not.toHaveBeenCalled();
     vi.mocked(SecureStorage.getItem).mockRejectedValue(
       new StorageError('Data in the store is in an invalid format', StorageErrorType.invalidData),
     );
-    await expect(store.read('VrnBeniHatirla')).rejects.toBeInstanceOf(StorageError);
+    await expect(new NativeSecureStore().read('VrnBeniHatirla')).rejects.toBeInstanceOf(StorageError);
   });
 });
 

@@ -54,9 +54,61 @@ async function transact<T>(
   return result;
 }
 
-export class WebSecureStore implements SecureStore {
+/**
+ * A store that remembers what was read or written under each key, so that a later read needs no
+ * platform call (on the web: no IndexedDB request, no decryption). A write in another tab of the
+ * app, announced on `changes`, makes it forget that key; only the key travels, never the value.
+ */
+export abstract class RememberingSecureStore implements SecureStore {
+  private readonly known = new Map<string, Promise<string | undefined>>();
+
+  constructor(private readonly changes?: BroadcastChannel) {
+    if (changes) changes.onmessage = (event: MessageEvent<unknown>) => this.forget(event.data);
+  }
+
+  protected abstract readStored(key: string): Promise<string | undefined>;
+  protected abstract writeStored(key: string, value: string): Promise<void>;
+
+  private forget(key: unknown): void {
+    if (typeof key === 'string') this.known.delete(key);
+  }
+
+  read(key: string): Promise<string | undefined> {
+    let value = this.known.get(key);
+    if (!value) {
+      const reading = this.readStored(key);
+      // A failed read is tried again next time.
+      reading.catch(() => {
+        if (this.known.get(key) === reading) this.known.delete(key);
+      });
+      this.known.set(key, reading);
+      value = reading;
+    }
+    return value;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    // While the write is under way a read goes to the platform store, which orders it after the write.
+    this.known.delete(key);
+    try {
+      await this.writeStored(key, value);
+      this.known.set(key, Promise.resolve(value));
+    } finally {
+      this.changes?.postMessage(key);
+    }
+  }
+}
+
+/** The channel on which the app's tabs announce the keys they write. */
+export const SECURE_STORE_CHANNEL = 'kelvoran-secure-store';
+
+export class WebSecureStore extends RememberingSecureStore {
   private db: Promise<IDBDatabase> | undefined;
   private key: Promise<CryptoKey> | undefined;
+
+  constructor() {
+    super(typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(SECURE_STORE_CHANNEL));
+  }
 
   private database(): Promise<IDBDatabase> {
     this.db ??= openDatabase();
@@ -84,7 +136,7 @@ export class WebSecureStore implements SecureStore {
     return this.key;
   }
 
-  async read(key: string): Promise<string | undefined> {
+  protected async readStored(key: string): Promise<string | undefined> {
     const db = await this.database();
     const sealed = (await transact(db, VALUE_STORE, 'readonly', (s) => s.get(key))) as
       SealedValue | undefined;
@@ -97,7 +149,7 @@ export class WebSecureStore implements SecureStore {
     return new TextDecoder().decode(plain);
   }
 
-  async write(key: string, value: string): Promise<void> {
+  protected async writeStored(key: string, value: string): Promise<void> {
     const db = await this.database();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
@@ -110,16 +162,16 @@ export class WebSecureStore implements SecureStore {
   }
 }
 
-// ---- native: Keychain / Keystore ----
+// ---- native: Keychain / Keystore (one window, so nothing else writes) ----
 
-export class NativeSecureStore implements SecureStore {
-  async read(key: string): Promise<string | undefined> {
+export class NativeSecureStore extends RememberingSecureStore {
+  protected async readStored(key: string): Promise<string | undefined> {
     // getItem/setItem keep the text as it is; get/set would JSON-convert it.
     const value = await SecureStorage.getItem(key);
     return value ?? undefined;
   }
 
-  async write(key: string, value: string): Promise<void> {
+  protected async writeStored(key: string, value: string): Promise<void> {
     await SecureStorage.setItem(key, value);
   }
 }

@@ -4,7 +4,7 @@ import { CekmeceMenuInfo, DuyuruInfo, GenelIcerikInfo, IstatistikInfo } from '..
 import {
   expectArrayOfObjects,
   expectObject,
-  parseJson,
+  parseRecordJson,
   takeRecord,
   type JsonValue,
   type ReadableRecordClass,
@@ -209,7 +209,7 @@ export class ServiceClient {
     }
     const text = decodeText(await answer.bytes(), answerCharset(answer.contentType));
     try {
-      return parseJson(text);
+      return parseRecordJson(text);
     } finally {
       EMPTY_MATCH.exec('');
     }

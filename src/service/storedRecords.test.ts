@@ -98,6 +98,16 @@ describe('readSession', () => {
     await expect(readSession()).rejects.toThrow(errorType);
   });
 
+  it('gives the record read before for the same text, and a fresh one once the text changed', async () => {
+    const { secureStore } = installSessionPlatform({ uname: 'veli' });
+    const first = await readSession();
+    expect(await readSession()).toBe(first);
+    await storeRecord(SESSION_KEY, sessionRecord({ uname: 'ayse' }).toJson());
+    expect(await readSession()).toEqual(sessionRecord({ uname: 'ayse' }));
+    secureStore.values.set(SESSION_KEY, '{"id":1,"active":"true"}');
+    await expect(readSession()).rejects.toThrow(TypeError);
+  });
+
   it('passes a failed store read on', async () => {
     const { secureStore } = installSessionPlatform();
     secureStore.failReads = true;

@@ -19,9 +19,13 @@ export async function clearRecord(key: string): Promise<void> {
   await platform.secureStore.write(key, '');
 }
 
+/** The last record read under each key, with its text and reader: the same text gives the same record. */
+const lastRead = new Map<string, { text: string; fromJson: unknown; record: unknown }>();
+
 /**
  * Reads a stored record: undefined when nothing or an empty text is stored; throws when the text is
- * not JSON, not an object or not a valid record.
+ * not JSON, not an object or not a valid record. Records are read-only, so a text read again with
+ * the same reader (every screen reads the session at its start) gives the record read before.
  */
 export async function readStoredRecord<T>(
   key: string,
@@ -29,17 +33,25 @@ export async function readStoredRecord<T>(
 ): Promise<T | undefined> {
   const text = await platform.secureStore.read(key);
   if (!text) return undefined;
-  return readRecordText(text, fromJson);
+  const last = lastRead.get(key);
+  if (last && last.text === text && last.fromJson === fromJson) return last.record as T;
+  const record = readRecordText(text, fromJson);
+  lastRead.set(key, { text, fromJson, record });
+  return record;
 }
 
+const sessionFromJson = (obj: JsonObject) => KullaniciInfo.fromJson(obj);
+const rememberMeFromJson = (obj: JsonObject) => BeniHatirlaInfo.fromJson(obj);
+const contactsBookFromJson = (obj: JsonObject) => GenelRehberInfo.fromJson(obj);
+
 export function readSession(): Promise<KullaniciInfo | undefined> {
-  return readStoredRecord(SESSION_KEY, (obj) => KullaniciInfo.fromJson(obj));
+  return readStoredRecord(SESSION_KEY, sessionFromJson);
 }
 
 export function readRememberMe(): Promise<BeniHatirlaInfo | undefined> {
-  return readStoredRecord(REMEMBER_ME_KEY, (obj) => BeniHatirlaInfo.fromJson(obj));
+  return readStoredRecord(REMEMBER_ME_KEY, rememberMeFromJson);
 }
 
 export function readContactsBook(): Promise<GenelRehberInfo | undefined> {
-  return readStoredRecord(CONTACTS_BOOK_KEY, (obj) => GenelRehberInfo.fromJson(obj));
+  return readStoredRecord(CONTACTS_BOOK_KEY, contactsBookFromJson);
 }

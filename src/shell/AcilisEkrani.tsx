@@ -12,6 +12,10 @@ export class AcilisEkraniState extends ScreenState {
   }
 
   async routeBySession(): Promise<void> {
+    // The login page's code is small and mostly shared with the shell: it loads while the session is
+    // read (begun at start-up), so a first start shows the login page as soon as the read is done.
+    const loginCode = Screens.LoginPage.preload();
+    loginCode.catch(() => {});
     try {
       // The stored record is read only to decide; the dashboard checks it with the service later.
       const session = await readSession();
@@ -22,7 +26,7 @@ export class AcilisEkraniState extends ScreenState {
         await Promise.all([Screens.Anasayfa.preload(), loadAllFonts()].map((p) => p.catch(() => {})));
         void this.navigator.push(buildAnasayfaRoute());
       } else {
-        await Screens.LoginPage.preload().catch(() => {});
+        await loginCode.catch(() => {});
         void this.navigator.push(buildLoginPageRoute());
         afterNextPaint(() => void loadAllFonts().catch(() => {}));
       }

@@ -1,7 +1,5 @@
-import { Checkbox, FormControlLabel } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { BRAND_COLOR } from '../config';
-import { BusyButton } from '../common/BusyButton';
 import { closeAppOnBack } from '../common/navigation';
 import { lookupMacText, MAC_UNKNOWN } from '../common/deviceMac';
 import { LabelledTextField } from '../common/LabelledTextField';
@@ -21,6 +19,7 @@ import { ServiceClient } from '../service/client';
 import { readRememberMe, REMEMBER_ME_KEY, SESSION_KEY, storeRecord } from '../service/storedRecords';
 import logo from '../../assets/images/varnesta_logo.png';
 import { ThemeRegistry, type SurfacePalette } from './theme';
+import styles from './LoginPage.module.css';
 
 // Plain styles: the first screen of a first start builds no style sheets of its own for its layout.
 const PAGE_STYLE: CSSProperties = {
@@ -161,26 +160,26 @@ export class LoginPageState extends ScreenState {
             maxLines={1}
             kind="password"
           />
-          <FormControlLabel
-            control={
-              <Checkbox
-                checked={this.rememberMe}
-                onChange={(e) => this.toggleRememberMe(e.target.checked)}
-                sx={{ '&.Mui-checked': { color: BRAND_COLOR } }}
-              />
-            }
-            label={<KitText>Beni Hatırla</KitText>}
-          />
-          <BusyButton
-            busy={this.submitLogin.busy}
-            background={BRAND_COLOR}
+          <label className={styles.remember}>
+            <input
+              type="checkbox"
+              checked={this.rememberMe}
+              onChange={(e) => this.toggleRememberMe(e.target.checked)}
+            />
+            <KitText>Beni Hatırla</KitText>
+          </label>
+          <button
+            type="button"
+            className={styles.submit}
+            disabled={this.submitLogin.busy}
+            aria-busy={this.submitLogin.busy}
             onClick={() => void this.submitLogin()}
-            sx={{ py: 1.5 }}
           >
             <KitText weight={700} color="#FFFFFF">
               Giriş Yap
             </KitText>
-          </BusyButton>
+            {this.submitLogin.busy && <span className={styles.spinner} aria-hidden />}
+          </button>
         </main>
       </div>
     );
