@@ -104,18 +104,18 @@ const plainPageUrl = ({ floors, search }: BenchEnv) =>
 async function openings(env: BenchEnv): Promise<Figure[]> {
   const plainUrl = plainPageUrl(env);
   const runs = await alternate<'app' | 'plain', Opening[]>({
-    app: () =>
+    app: (run) =>
       inFreshPage(env.browser, async (page) => {
         await openSearchForm(page, env.members.url);
-        const first = await openList(page);
+        const first = await profiled(page, `opening-app-${run}`, () => openList(page));
         await page.getByRole('button', { name: 'Geri' }).click();
         await searchFormShown(page);
         return [first, await openList(page)];
       }),
-    plain: () =>
+    plain: (run) =>
       inFreshPage(env.browser, async (page) => {
         await page.goto(plainUrl);
-        return [await openList(page)];
+        return [await profiled(page, `opening-plain-${run}`, () => openList(page))];
       }),
   });
   const first = runs.app.map((r) => r[0]);
