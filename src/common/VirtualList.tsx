@@ -1,6 +1,8 @@
 import { measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import {
+  startTransition,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -150,7 +152,15 @@ export function VirtualList<T, R>({
   const showsRef = useRef(shows);
   showsRef.current = shows;
 
-  const rowsNeeded = Math.ceil((height * heightShare) / rowHeight) + 1 + OVERSCAN;
+  // The first render builds only the rows that fill the box; those beyond it follow once it is painted.
+  const [pastFirstPaint, setPastFirstPaint] = useState(false);
+  useEffect(() => {
+    if (pastFirstPaint) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setPastFirstPaint(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [pastFirstPaint]);
+  const rowsInBox = Math.ceil((height * heightShare) / rowHeight);
+  const rowsNeeded = pastFirstPaint ? rowsInBox + 1 + OVERSCAN : rowsInBox;
   const rangeExtractor = useCallback(
     (range: Range) => rowsInView(range, (i) => showsRef.current(positionRef.current(i)), rowsNeeded),
     // A new filter or answer starts a new set of built positions.

@@ -42,6 +42,7 @@ async function openList(route: Route, answer: FakeAnswer, method = 'SearchUye') 
   const app = renderApp(route, { platform: installSessionPlatform() });
   await screen.findByRole('heading');
   await settle();
+  await settle(20); // the cards below the first screenful come a frame later
   return { app, service };
 }
 
@@ -229,6 +230,16 @@ describe('member list screens', () => {
       expect(cards()).toContain(second);
       expect(cardBuilds.count).toBeLessThanOrEqual(3);
       expect(cardBuilds.count).toBeLessThan(shown);
+    });
+
+    it('shows the cards that fill the list box first, and those below it a frame later', async () => {
+      installFakeService({ SearchUye: many });
+      renderApp(searchAll(), { platform: installSessionPlatform() });
+      await screen.findAllByRole('listitem');
+      const inBox = Math.ceil(0.75 / 0.3);
+      expect(cardNames()).toEqual(['Üye0', 'Üye1', 'Üye2'].slice(0, inBox));
+      await settle(20);
+      expect(cards().length).toBeGreaterThan(inBox);
     });
 
     it('hands the card elements that left the view to the cards that came in, in list order', async () => {
