@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { login, MEMBERS, type BenchEnv } from './env';
 import { alternate, median, RUNS, type Figure } from './measure';
-import { inFreshPage, probedContext, throttledPage, type FrameCount } from './probes';
+import { inFreshPage, probedContext, profiled, throttledPage, type FrameCount } from './probes';
 
 const LIST = '[role="list"][aria-label="Üyeler"]';
 const CARD = `${LIST} [role="listitem"]`;
@@ -16,6 +16,8 @@ const SKELETON = '[data-testid="loading-skeleton"]';
 const SEARCH_REQUEST = 'method=SearchUye';
 /** What is typed into the filter, each word erased again: 64 keystrokes, "İ" and "I" among them. */
 const TYPED = ['mehmet', 'kaya', '1002', 'ış', 'ankara', 'ali', 'İzmir', 'IŞ'];
+/** How long the list must stand unchanged after a keystroke before the next one (ms). */
+const LIST_QUIET = 150;
 
 /**
  * A fling, as the list sees it: this far at this speed (px, px/s). Chromium's synthetic touch
@@ -28,9 +30,13 @@ interface Fling extends FrameCount {
   distance: number;
 }
 
-/** A word typed and erased: each keystroke's latency, and the first card shown with the whole word. */
+/**
+ * A word typed and erased: each keystroke's latency to the next paint and to the list's last change
+ * (null where it changed nothing), and the first card shown with the whole word.
+ */
 interface Typed {
   latencies: number[];
+  listUpdates: Array<number | null>;
   firstCard?: string;
 }
 
@@ -98,18 +104,18 @@ export const plainPageUrl = ({ floors, search }: BenchEnv) =>
 async function openings(env: BenchEnv): Promise<Figure[]> {
   const plainUrl = plainPageUrl(env);
   const runs = await alternate<'app' | 'plain', Opening[]>({
-    app: () =>
+    app: (run) =>
       inFreshPage(env.browser, async (page) => {
         await openSearchForm(page, env.members.url);
-        const first = await openList(page);
+        const first = await profiled(page, `opening-app-${run}`, () => openList(page));
         await page.getByRole('button', { name: 'Geri' }).click();
         await searchFormShown(page);
         return [first, await openList(page)];
       }),
-    plain: () =>
+    plain: (run) =>
       inFreshPage(env.browser, async (page) => {
         await page.goto(plainUrl);
-        return [await openList(page)];
+        return [await profiled(page, `opening-plain-${run}`, () => openList(page))];
       }),
   });
   const first = runs.app.map((r) => r[0]);
@@ -183,6 +189,8 @@ async function typeWord(page: Page, word: string): Promise<Typed> {
     else await page.keyboard.type(key);
     await page.waitForFunction((n) => window.bench.keystrokes.length >= n, before + i + 1);
     await page.waitForTimeout(50);
+    // The next key comes once the list has settled, so each key's list update is its own.
+    await page.evaluate((ms) => window.bench.listQuiet(ms), LIST_QUIET);
     if (i === word.length - 1) {
       await page.waitForTimeout(300);
       firstCard = await page.evaluate(
@@ -191,8 +199,14 @@ async function typeWord(page: Page, word: string): Promise<Typed> {
       );
     }
   }
-  const latencies = await page.evaluate((from) => window.bench.keystrokes.slice(from), before);
-  return { latencies, firstCard };
+  return page.evaluate(
+    ([from, firstCard]) => ({
+      latencies: window.bench.keystrokes.slice(from),
+      listUpdates: window.bench.listUpdated.slice(from),
+      firstCard,
+    }),
+    [before, firstCard] as const,
+  );
 }
 
 /** A fling down the list from its top; the frames counted until the scrolling stops. */
@@ -242,17 +256,23 @@ async function typingAndScrolling(env: BenchEnv): Promise<Figure[]> {
     // One word per round, typed in each page in turn.
     const typed = await alternate(
       {
-        app: (run) => typeWord(app, TYPED[run]),
-        plain: (run) => typeWord(plain, TYPED[run]),
+        app: (run) => profiled(app, `typing-app-${run}`, () => typeWord(app, TYPED[run])),
+        plain: (run) => profiled(plain, `typing-plain-${run}`, () => typeWord(plain, TYPED[run])),
         empty: (run) => typeWord(empty, TYPED[run]),
       },
       TYPED.length,
     );
     const keystrokes = (list: Typed[]) => list.flatMap((t) => t.latencies);
+    // The keystrokes that changed the list in both pages.
+    const appUpdates = typed.app.flatMap((t) => t.listUpdates);
+    const plainUpdates = typed.plain.flatMap((t) => t.listUpdates);
+    const changedBoth = appUpdates.flatMap((ms, i) =>
+      ms === null || plainUpdates[i] === null ? [] : [[ms, plainUpdates[i]] as const],
+    );
     const differ = TYPED.filter((_, i) => typed.app[i].firstCard !== typed.plain[i].firstCard);
     const { app: appFlings, plain: plainFlings } = await alternate({
-      app: () => fling(app),
-      plain: () => fling(plain),
+      app: (run) => profiled(app, `fling-app-${run}`, () => fling(app)),
+      plain: (run) => profiled(plain, `fling-plain-${run}`, () => fling(plain)),
     });
     const dropped = (list: Fling[]) => list.map((f) => f.dropped);
     const sums = (list: Fling[]) =>
@@ -285,6 +305,17 @@ async function typingAndScrolling(env: BenchEnv): Promise<Figure[]> {
         ours: keystrokes(typed.plain),
         floorName: 'empty input',
         floor: keystrokes(typed.empty),
+      },
+      {
+        name: `filter keystroke -> list updated, over ${changedBoth.length} keys`,
+        ours: changedBoth.map(([ms]) => ms),
+        floorName: 'plain page',
+        floor: changedBoth.map(([, ms]) => ms),
+        aim: { ratio: 1.3 },
+        note:
+          'from the input event to the paint after the last change the keystroke made to the list ' +
+          `(rows, texts, its height); the keys that changed the list in both pages, of ${appUpdates.length}; ` +
+          `the next key comes once the list has stood still for ${LIST_QUIET} ms`,
       },
       {
         name: `scroll: frames missed per fling (${RUNS} flings)`,

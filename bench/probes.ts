@@ -1,6 +1,8 @@
 // What the bench watches inside a page, the same in the app and in the floor pages. Installed in
 // every page of a context before the page's own scripts, as text, so that no helper of the bench's
 // compiler leaks into it. The page's clock (performance.now) times everything.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { newPhoneContext } from '../e2e/harness';
 
@@ -34,6 +36,13 @@ export interface Probes {
   taps: Tap[];
   /** From each keystroke's input event to the next paint, in milliseconds. */
   keystrokes: number[];
+  /**
+   * From each keystroke's input event to the paint after the last change it made to a list
+   * (`[role="list"]`, its rows and their texts) before the next keystroke; null while it changed none.
+   */
+  listUpdated: Array<number | null>;
+  /** Resolves once no list has changed for `ms` milliseconds. */
+  listQuiet(ms: number): Promise<void>;
   /** When the first element matching a watched selector came and went (`watch`). */
   watched: Record<string, { shown?: number; hidden?: number }>;
   watch(selector: string): void;
@@ -66,9 +75,16 @@ window.bench = (() => {
     observer.observe(document, { childList: true, subtree: true, attributes: true });
     check();
   };
+  let lastListChange = 0;
   const bench = {
     taps: [],
     keystrokes: [],
+    listUpdated: [],
+    listQuiet: (ms) =>
+      new Promise((resolve) => {
+        const check = () => (performance.now() - lastListChange >= ms ? resolve() : setTimeout(check, 10));
+        check();
+      }),
     watched: {},
     painted: (selector) =>
       new Promise((resolve) => whenInDocument(() => document.querySelector(selector), () => nextPaint().then(resolve))),
@@ -126,14 +142,23 @@ window.bench = (() => {
     },
     true,
   );
+  let typing; // the latest keystroke: when it came, and its place in listUpdated
   addEventListener(
     'beforeinput',
     (event) => {
       const start = event.timeStamp;
       nextPaint().then((end) => bench.keystrokes.push(end - start));
+      typing = { start, index: bench.listUpdated.push(null) - 1 };
     },
     true,
   );
+  const inList = (node) => (node.nodeType === 1 ? node : node.parentElement)?.closest('[role="list"]');
+  new MutationObserver((records) => {
+    if (!typing || !records.some((r) => inList(r.target))) return;
+    const keystroke = typing;
+    lastListChange = performance.now();
+    nextPaint().then((end) => (bench.listUpdated[keystroke.index] = end - keystroke.start));
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   const click = HTMLAnchorElement.prototype.click;
   HTMLAnchorElement.prototype.click = function () {
     if (this.download) bench.handedOver = performance.now();
@@ -165,5 +190,29 @@ export async function inFreshPage<T>(browser: Browser, measure: (page: Page) => 
     return await measure(await throttledPage(context));
   } finally {
     await context.close();
+  }
+}
+
+/** BENCH_PROFILE=<folder>: the CPU profiles of the profiled stretches are written there. */
+const PROFILE_DIR = process.env.BENCH_PROFILE;
+
+/**
+ * Runs `measure`; with BENCH_PROFILE set, under the page's CPU profiler, writing the profile as
+ * `<name>.cpuprofile` (for Chromium's performance panel). The profiler slows the page a little, so
+ * profiled figures are best compared with each other.
+ */
+export async function profiled<T>(page: Page, name: string, measure: () => Promise<T>): Promise<T> {
+  if (!PROFILE_DIR) return measure();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  try {
+    return await measure();
+  } finally {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(path.join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+    await cdp.detach();
   }
 }

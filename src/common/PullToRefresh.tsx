@@ -1,11 +1,21 @@
-import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { CircularProgress } from '@mui/material';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { BRAND_COLOR } from '../config';
 
 /** Finger travel that triggers a refresh, and the most the content follows the finger. */
 const TRIGGER_TRAVEL = 64;
 const MAX_PULL = 96;
 const RESISTANCE = 0.6;
+
+/** The pull indicator: centred in the strip the content leaves at the top. */
+const INDICATOR_STYLE: CSSProperties = {
+  position: 'absolute',
+  inset: '0 0 auto 0',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+};
 
 /**
  * A scrolling region that runs `onRefresh` when pulled down from its top, by touch or with the
@@ -114,20 +124,11 @@ export function PullToRefresh({
   };
 
   const shown = refreshing ? 40 : pull;
+  // Plain elements: the box renders again as its list scrolls, and builds no style then.
   return (
-    <Box sx={{ position: 'relative', height, overflow: 'hidden' }}>
+    <div style={{ position: 'relative', height, overflow: 'hidden' }}>
       {shown > 8 ? (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: '0 0 auto 0',
-            height: shown,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <div style={{ ...INDICATOR_STYLE, height: shown }}>
           <CircularProgress
             size={24}
             aria-label={label}
@@ -135,12 +136,12 @@ export function PullToRefresh({
             value={Math.min(100, (pull / (TRIGGER_TRAVEL * RESISTANCE)) * 100)}
             sx={{ color: BRAND_COLOR }}
           />
-        </Box>
+        </div>
       ) : null}
-      <Box
+      <div
         ref={setRefs}
         data-testid="pull-to-refresh"
-        sx={{
+        style={{
           height: '100%',
           overflowY: 'auto',
           transform: shown ? `translateY(${shown}px)` : undefined,
@@ -149,7 +150,7 @@ export function PullToRefresh({
         }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

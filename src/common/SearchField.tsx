@@ -1,6 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, InputAdornment, TextField } from '@mui/material';
-import { memo, startTransition, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { kitFontStyle } from '../kit/KitText';
 
 /** The hint of the local filter fields of the lists. */
@@ -14,23 +14,19 @@ const SEARCH_ADORNMENT = (
 
 /**
  * A list's local filter field: one line, filled, no border line, a search icon in front. The input
- * keeps what is typed itself, so the field builds nothing at a keystroke. With `transition`,
- * `onChange` runs as a transition: the keystroke is painted first and the list it filters is built
- * after (a keystroke that comes first starts it afresh). The screen's `value` follows the reported
- * text; any other new value replaces the field's text.
+ * keeps what is typed itself, so the field builds nothing at a keystroke. The screen's `value`
+ * follows the reported text; any other new value replaces the field's text.
  */
 export const SearchField = memo(function SearchField({
   value,
   onChange,
   radius = '4px',
   fill,
-  transition = false,
 }: {
   value: string;
   onChange: (text: string) => void;
   radius?: string;
   fill?: string;
-  transition?: boolean;
 }): ReactNode {
   const input = useRef<HTMLInputElement>(null);
   const reported = useRef(value);
@@ -41,8 +37,7 @@ export const SearchField = memo(function SearchField({
   }, [value]);
   const change = (typed: string) => {
     reported.current = typed;
-    if (transition) startTransition(() => onChange(typed));
-    else onChange(typed);
+    onChange(typed);
   };
   // The same objects while the look stays, so typing does not build the field's styles again.
   const weight = kitFontStyle(400);

@@ -6,7 +6,9 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
+  startTransition,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -14,6 +16,7 @@ import {
   useState,
   type CSSProperties,
   type ElementType,
+  type Key,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -44,6 +47,30 @@ function rowsInView(range: Range, shown: (index: number) => boolean, rowsNeeded:
     rows++;
   }
   return indexes;
+}
+
+/**
+ * The row element (slot) of each shown position: a position keeps its slot while it stays in view,
+ * and the slots of positions that left go to those that came in, so that React fills a row element
+ * with another record instead of removing one row and building another.
+ */
+function assignSlots(keys: readonly Key[], last: ReadonlyMap<Key, number>): Map<Key, number> {
+  const slots = new Map<Key, number>();
+  const taken = new Set<number>();
+  for (const key of keys) {
+    const slot = last.get(key);
+    if (slot === undefined) continue;
+    slots.set(key, slot);
+    taken.add(slot);
+  }
+  let free = 0;
+  for (const key of keys) {
+    if (slots.has(key)) continue;
+    while (taken.has(free)) free++;
+    slots.set(key, free);
+    taken.add(free);
+  }
+  return slots;
 }
 
 export interface VirtualListProps<T, R> {
@@ -169,7 +196,15 @@ export function VirtualList<T, R>({
   const showsRef = useRef(shows);
   showsRef.current = shows;
 
-  const rowsNeeded = Math.ceil((height * heightShare) / rowHeight) + 1 + OVERSCAN;
+  // The first render builds only the rows that fill the box; those beyond it follow once it is painted.
+  const [pastFirstPaint, setPastFirstPaint] = useState(false);
+  useEffect(() => {
+    if (pastFirstPaint) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setPastFirstPaint(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [pastFirstPaint]);
+  const rowsInBox = Math.ceil((height * heightShare) / rowHeight);
+  const rowsNeeded = pastFirstPaint ? rowsInBox + 1 + OVERSCAN : rowsInBox;
   const rangeExtractor = useCallback(
     (range: Range) => rowsInView(range, (i) => showsRef.current(positionRef.current(i)), rowsNeeded),
     // A new filter or answer starts a new set of built positions.
@@ -214,6 +249,14 @@ export function VirtualList<T, R>({
   });
 
   const items = virtualizer.getVirtualItems();
+  // Rows measured once drawn keep their element per position: the virtualizer measures an element
+  // for the position it showed when it was mounted.
+  const slots = useRef<ReadonlyMap<Key, number>>(new Map());
+  if (!measured)
+    slots.current = assignSlots(
+      items.map((item) => item.key),
+      slots.current,
+    );
 
   // The rows start below the leading content, which may change its height (an image loading).
   useLayoutEffect(() => {
@@ -264,12 +307,13 @@ export function VirtualList<T, R>({
             transform: `translateY(${(items[0]?.start ?? leadingHeight) - leadingHeight}px)`,
           }}
         >
-          {/* Keyed by position: a row that stays in view while the list scrolls keeps its view (a
-              memoised row is then not built again), and a new filter hands the views of its
-              positions the records now there. */}
+          {/* Keyed by slot (by position where measured): a row that stays in view while the list
+              scrolls keeps its view (a memoised row is then not built again), one that comes in
+              takes the view of one that left, and a new filter hands the views of its positions
+              the records now there. */}
           {items.map((item) => (
             <div
-              key={item.key}
+              key={measured ? item.key : slots.current.get(item.key)}
               data-index={item.index}
               ref={measured ? virtualizer.measureElement : undefined}
             >

@@ -48,9 +48,11 @@ interface MemberCardProps {
  * first press: a list builds cards as they scroll into view and as the filter changes.
  */
 export const MemberCard = memo(function MemberCard({ member, height, onTap, onLongPress }: MemberCardProps) {
+  // A list hands a card element another member as it scrolls: a press under way then ends.
   const press = useLongPress(
     () => onTap(member),
     () => onLongPress(member),
+    member,
   );
   const ripple = useLazyRipple();
   // The ripple is mounted at the first press, not when a pointer merely passes over the card (as

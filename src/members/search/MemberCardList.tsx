@@ -1,4 +1,5 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
+import { useTextAfterPaint, type TextStore } from '../../common/textStore';
 import type { ListFilter } from '../../common/turkishFilter';
 import { VirtualList } from '../../common/VirtualList';
 import type { UyeInfo } from '../../models/member';
@@ -12,7 +13,8 @@ const cardHeight = (screenHeight: number) => screenHeight * CARD_HEIGHT_SHARE;
 
 export interface MemberCardListProps {
   rows: readonly UyeInfo[];
-  filterText: string;
+  /** The filter field's text; the list follows it once the keystroke is painted. */
+  filter: TextStore;
   /** The rows that match the filter text, in order. */
   filterRows: ListFilter<UyeInfo>;
   /** The card of a position, or nothing for a record that shows no card. */
@@ -28,7 +30,7 @@ const shownAsIs = (row: UyeInfo) => row;
  */
 export function MemberCardList({
   rows,
-  filterText,
+  filter,
   filterRows,
   buildCard,
   onRefresh,
@@ -43,6 +45,7 @@ export function MemberCardList({
     const id = setTimeout(prepare);
     return () => clearTimeout(id);
   }, [filterRows, rows]);
+  const filterText = useTextAfterPaint(filter);
   const matching = useMemo(() => filterRows(rows, filterText), [filterRows, rows, filterText]);
   return (
     <VirtualList

@@ -3,6 +3,7 @@ import { SearchField } from '../../common/SearchField';
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { PageState } from '../../common/PageState';
+import { TextStore } from '../../common/textStore';
 import { buildUyeDetayRoute } from '../../common/routes';
 import { BRAND_COLOR } from '../../config';
 import { kitFonts } from '../../kit/KitText';
@@ -24,7 +25,8 @@ export abstract class UyeListeEkraniState<P = object> extends PageState<P> {
   client = new ServiceClient();
   /** The latest request for the list; only its outcome is shown. */
   listRequest: Promise<UyeInfo[]> | undefined;
-  filterText = '';
+  /** The filter field's text: a change renders the card list again, not the screen. */
+  readonly filter = new TextStore();
 
   abstract readonly title: string;
 
@@ -59,8 +61,12 @@ export abstract class UyeListeEkraniState<P = object> extends PageState<P> {
     return request;
   }
 
+  get filterText(): string {
+    return this.filter.get();
+  }
+
   setFilterText(text: string): void {
-    this.setState(() => (this.filterText = text));
+    if (this.mounted) this.filter.set(text);
   }
 
   openMemberDetail(member: UyeInfo): void {
@@ -90,11 +96,10 @@ export abstract class UyeListeEkraniState<P = object> extends PageState<P> {
           onChange={this.changeFilter}
           fill={this.theme.cardColor}
           radius="8px"
-          transition
         />
         <MemberCardList
           rows={rows}
-          filterText={this.filterText}
+          filter={this.filter}
           filterRows={memberFilter}
           buildCard={(record, height) => this.buildMemberCard(record, height)}
           onRefresh={() => this.refreshMembers()}

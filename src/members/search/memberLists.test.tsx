@@ -14,6 +14,7 @@ import { installSessionPlatform, memberFields, type MemberInit } from '../../../
 import { deferred, installFakeService, StatusAnswer, type FakeAnswer } from '../../../test/fakeService';
 import { renderApp, settle } from '../../../test/renderScreen';
 import { CARD_LINES } from './MemberCard';
+import { LONG_PRESS_MS } from './useLongPress';
 
 // Every build of a member card runs its press hook once: the count of card builds.
 const cardBuilds = vi.hoisted(() => ({ count: 0 }));
@@ -41,6 +42,7 @@ async function openList(route: Route, answer: FakeAnswer, method = 'SearchUye') 
   const app = renderApp(route, { platform: installSessionPlatform() });
   await screen.findByRole('heading');
   await settle();
+  await settle(20); // the cards below the first screenful come a frame later
   return { app, service };
 }
 
@@ -228,6 +230,41 @@ describe('member list screens', () => {
       expect(cards()).toContain(second);
       expect(cardBuilds.count).toBeLessThanOrEqual(3);
       expect(cardBuilds.count).toBeLessThan(shown);
+    });
+
+    it('shows the cards that fill the list box first, and those below it a frame later', async () => {
+      installFakeService({ SearchUye: many });
+      renderApp(searchAll(), { platform: installSessionPlatform() });
+      await screen.findAllByRole('listitem');
+      const inBox = Math.ceil(0.75 / 0.3);
+      expect(cardNames()).toEqual(['Üye0', 'Üye1', 'Üye2'].slice(0, inBox));
+      await settle(20);
+      expect(cards().length).toBeGreaterThan(inBox);
+    });
+
+    it('hands the card elements that left the view to the cards that came in, in list order', async () => {
+      await openList(searchAll(), many);
+      const before = cards();
+      await scrollListTo(cardHeight() * 8);
+      const numbers = cardNames().map((name) => Number(name?.replace('Üye', '')));
+      expect(numbers[0]).toBeGreaterThan(4);
+      expect(numbers).toEqual(numbers.map((_, i) => numbers[0] + i));
+      // No card was removed and another built: new elements only for the rows in view beyond the
+      // first count (the rows kept above the view once it has scrolled).
+      const added = cards().filter((c) => !before.includes(c));
+      expect(before.length).toBeGreaterThan(2);
+      expect(added).toHaveLength(cards().length - before.length);
+    });
+
+    it('ends a press under way when its card element comes to show another member', async () => {
+      await openList(searchAll(), many);
+      const pressed = within(cards()[0]).getByRole('button');
+      fireEvent.pointerDown(pressed, { button: 0, pointerType: 'touch', clientX: 50, clientY: 50 });
+      await scrollListTo(cardHeight() * 8);
+      expect(pressed.isConnected).toBe(true);
+      expect(pressed.textContent).not.toMatch(/Üye Adı\s+:Üye0Üye Soyadı/);
+      await settle(LONG_PRESS_MS + 50);
+      expect(screen.queryByRole('menu', { name: 'Üye İşlemleri' })).toBeNull();
     });
 
     it('builds no card again when a pointer passes over it; a press still shows the ripple', async () => {

@@ -44,8 +44,10 @@ export interface PressHandlers {
  * Tap and long press on one element, by touch and by mouse. A press held for half a second
  * without moving is a long press, and the click that ends it reaches nothing. The context menu
  * (right click, the menu key, the platform's own long press) is a long press too.
+ * A press belongs to what the element shows: a new `subject` (a list row that now shows another
+ * record) ends a press under way.
  */
-export function useLongPress(onTap: () => void, onLongPress: () => void): PressHandlers {
+export function useLongPress(onTap: () => void, onLongPress: () => void, subject?: unknown): PressHandlers {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const fired = useRef(false);
@@ -64,7 +66,7 @@ export function useLongPress(onTap: () => void, onLongPress: () => void): PressH
     if (held) swallowReleaseClick();
     handlers.current.onLongPress();
   };
-  useEffect(() => cancel, []);
+  useEffect(() => cancel, [subject]);
 
   return {
     onPointerDown(e) {
