@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildSmsRaporlariRoute } from '../common/routes';
 import { installSessionPlatform } from '../../test/factories';
@@ -142,7 +142,8 @@ describe('SmsRaporlari', () => {
     await openReports(service);
     await fetchReport();
     const cards = () => within(screen.getByRole('list', { name: 'Raporlar' })).queryAllByRole('listitem');
-    expect(cards()).toHaveLength(2);
+    // The rows below the first box follow once it is painted.
+    await waitFor(() => expect(cards()).toHaveLength(2));
     expect(cards()[0]).toHaveTextContent('Kredi: null');
     await userEvent.type(screen.getByLabelText('Aramak İçin Yazınız...'), 'AİDAT');
     expect(cards()).toHaveLength(0);
