@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildMobilRehberKisilerRoute } from '../../common/routes';
@@ -76,13 +77,15 @@ describe('MobilRehberKisiler', () => {
   ])(
     'a phone book that is %s leaves an empty list; select-all adds nobody but flips',
     async (_case, permitted, stack) => {
+      // On a phone: a browser without a contact picker has no phone book to refuse.
+      vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
       const { app } = await open(new Error('okunamadı'), { permitted });
       expect(counts()).toEqual(['Tüm Kişiler(0)', 'Gönderilecek Kişiler(0)']);
       expect(app.stack()).toEqual(stack);
       if (!permitted) {
-        // Only the refusal is told, with where to allow it (a browser names no settings page).
+        // Only the refusal is told, with where to allow it.
         expect(screen.getByRole('dialog', { name: 'Uyarı' })).toHaveTextContent(
-          'Rehbere erişim izni verilmedi',
+          'Rehbere erişim izni verilmedi. Kişilerinizi çekebilmek için Ayarlar > Uygulamalar > Kelvoran',
         );
         await userEvent.click(screen.getByRole('button', { name: 'Geri Dön' }));
       }

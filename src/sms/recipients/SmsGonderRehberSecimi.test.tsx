@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildSmsGonderRehberSecimiRoute } from '../../common/routes';
@@ -74,10 +75,13 @@ describe('SmsGonderRehberSecimi', () => {
     ['a refused contacts permission is told', { permitted: false }, true],
     ['an unreadable phone book is not told', { contacts: new Error('izin yok') }, false],
   ])('%s', async (_case, setup, told) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
     await open(setup);
     const warning = screen.queryByRole('dialog', { name: 'Uyarı' });
     if (told) {
-      expect(warning).toHaveTextContent('Rehbere erişim izni verilmedi');
+      expect(warning).toHaveTextContent(
+        'Rehbere erişim izni verilmedi. Kişilerinizi çekebilmek için Ayarlar > Kelvoran bölümünden',
+      );
       await userEvent.click(screen.getByRole('button', { name: 'Geri Dön' }));
     } else {
       expect(warning).not.toBeInTheDocument();

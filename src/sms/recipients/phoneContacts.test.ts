@@ -6,6 +6,7 @@ import {
   phoneRecipients,
   readPhoneContacts,
 } from './phoneContacts';
+import { ContactsUnavailableError } from '../../platform/contacts';
 import { contact, installBookPlatform } from './testBook';
 
 describe('parseDecimalId', () => {
@@ -73,6 +74,15 @@ describe('readPhoneContacts', () => {
     expect([platform.permissions.contactRequests, platform.contacts.reads]).toEqual([1, 0]);
     expect(beforeReading).not.toHaveBeenCalled();
   });
+
+  it('in a browser without a contact picker has no phone book, which is not a refusal', async () => {
+    const platform = installBookPlatform({ contacts: book });
+    platform.permissions.contacts = false;
+    const reading = readPhoneContacts(undefined, 'web');
+    await expect(reading).rejects.toBeInstanceOf(ContactsUnavailableError);
+    await expect(reading).rejects.not.toBeInstanceOf(ContactsRefusedError);
+    expect(platform.contacts.reads).toBe(0);
+  });
 });
 
 describe('the refused contacts permission', () => {
@@ -85,7 +95,6 @@ describe('the refused contacts permission', () => {
       'ios',
       'Rehbere erişim izni verilmedi. Kişilerinizi çekebilmek için Ayarlar > Kelvoran bölümünden kişiler iznini açınız.',
     ],
-    ['web', 'Rehbere erişim izni verilmedi'],
   ])('says on %s where to allow it, as the camera does', (platformName, text) => {
     expect(contactsRefusedText(platformName)).toBe(text);
   });

@@ -40,12 +40,9 @@ export function phoneRecipients(contacts: readonly PhoneContact[] | undefined): 
   return recipients;
 }
 
-/** The user's words for a refused contacts permission, with where to allow it on a phone. */
+/** The user's words for a refused contacts permission, with where to allow it on the phone. */
 export function contactsRefusedText(platformName: string): string {
-  const refused = 'Rehbere erişim izni verilmedi';
-  // A browser has no settings page of the app; its picker asks each time.
-  if (platformName === 'web') return refused;
-  return `${refused}. ${permissionHint('Kişilerinizi çekebilmek', 'kişiler', platformName)}`;
+  return `Rehbere erişim izni verilmedi. ${permissionHint('Kişilerinizi çekebilmek', 'kişiler', platformName)}`;
 }
 
 /** The user refused the contacts permission; the message says where to allow it. */
@@ -62,13 +59,15 @@ export function warnIfContactsRefused(owner: ResultOwner, error: unknown): void 
 /**
  * Reads every contact of the phone book, asking for the contacts permission first when it is not
  * granted. A refused request refuses the reading too: the phone book's own reader would ask again
- * at once, and on Android a second refusal is final.
+ * at once, and on Android a second refusal is final. A browser grants the reading only where it has
+ * a contact picker (which asks the user each time it opens): elsewhere it has no phone book at all.
  */
 export async function readPhoneContacts(
   beforeReading: () => void = () => {},
   platformName = Capacitor.getPlatform(),
 ): Promise<PhoneContact[]> {
   if (!(await platform.permissions.hasContacts()) && !(await platform.permissions.requestContacts())) {
+    if (platformName === 'web') throw new ContactsUnavailableError('Bu cihazda rehbere erişilemiyor');
     throw new ContactsRefusedError(contactsRefusedText(platformName));
   }
   beforeReading();
