@@ -8,7 +8,7 @@ import { closeCurrentScreen } from './navigation';
 import { PageFrame } from './PageFrame';
 import { ProfileController } from './ProfileController';
 import type { KullaniciInfo } from '../models/session';
-import { readSession } from '../service/storedRecords';
+import { heldSession, readSession } from '../service/storedRecords';
 import { buildAnasayfaRoute } from './routes';
 
 /** The state of a screen in the common frame: theme values, the shared page controller, the header. */
@@ -29,17 +29,37 @@ export abstract class PageState<P = object> extends ScreenState<P> {
   /**
    * The start step's read of the stored session: keeps it, then runs the screen's own follow-up
    * steps. No stored session ends it quietly, and so does any failure on the way (no message, no
-   * retry); what was set before the failure stays.
+   * retry); what was set before the failure stays. A session the store holds in memory is taken right
+   * after `initState`, so that a screen's first request leaves before its first build.
    */
-  protected async loadStoredSession(followUp: (session: KullaniciInfo) => void = () => {}): Promise<void> {
-    try {
-      const session = await readSession();
+  protected loadStoredSession(followUp: (session: KullaniciInfo) => void = () => {}): Promise<void> {
+    const follow = (session: KullaniciInfo | undefined) => {
       if (!session) return;
       this.session = session;
       followUp(session);
+    };
+    let held: ReturnType<typeof heldSession>;
+    try {
+      held = heldSession();
     } catch {
-      // Quietly, by design.
+      return Promise.resolve(); // quietly, by design
     }
+    if (!held) {
+      return readSession()
+        .then(follow)
+        .catch(() => {});
+    }
+    const { record } = held;
+    return new Promise((resolve) =>
+      this.afterInitState(() => {
+        try {
+          follow(record);
+        } catch {
+          // Quietly, by design.
+        }
+        resolve();
+      }),
+    );
   }
 
   /** Pushes a new main shell on top of everything. */

@@ -37,6 +37,7 @@ export abstract class ScreenState<P = object> {
   route!: Route;
   private alive = false;
   private starting = false;
+  private startSteps: Array<() => void> = [];
   private requestRebuild: (() => void) | undefined;
 
   /** Whether the screen is still shown; late completions check this before touching the view. */
@@ -78,12 +79,22 @@ export abstract class ScreenState<P = object> {
     this.requestRebuild = rebuild;
   }
 
+  /**
+   * Runs `step` right after `initState` (at once when the start step is over), before the first
+   * build: for a step that the start step would otherwise wait a turn for.
+   */
+  protected afterInitState(step: () => void): void {
+    if (this.starting) this.startSteps.push(step);
+    else step();
+  }
+
   /** @internal */
   start(): void {
     this.alive = true;
     this.starting = true;
     try {
       this.initState();
+      for (const step of this.startSteps.splice(0)) step();
     } finally {
       this.starting = false;
     }

@@ -84,4 +84,30 @@ describe('remembering secure store', () => {
     expect(await here.read('remember')).toBeUndefined();
     expect(here.platformReads).toBe(3);
   });
+
+  it('holds a value in memory only once its reading or writing has ended, and lets go of what another tab wrote', async () => {
+    const stored = new Map([['session', 'logged in']]);
+    const here = new TabStore(stored, channel());
+    const other = new TabStore(stored, channel());
+    expect(here.held('session')).toBeUndefined();
+    const reading = here.read('session');
+    expect(here.held('session')).toBeUndefined();
+    await reading;
+    expect(here.held('session')).toEqual({ value: 'logged in' });
+    expect(here.held('missing')).toBeUndefined();
+    await here.read('missing');
+    expect(here.held('missing')).toEqual({ value: undefined });
+
+    const writing = here.write('session', 'again');
+    expect(here.held('session')).toBeUndefined();
+    await writing;
+    expect(here.held('session')).toEqual({ value: 'again' });
+    await expect(here.write('session', 'refused')).rejects.toThrow('platform write failed');
+    expect(here.held('session')).toBeUndefined();
+
+    await here.read('session');
+    await other.write('session', '');
+    await until(async () => here.held('session') === undefined);
+    expect(await here.read('session')).toBe('');
+  });
 });

@@ -5,6 +5,11 @@ export interface SecureStore {
   /** The text stored under the key, or undefined when the key holds nothing. */
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
+  /**
+   * What a read would give, where the store already holds it in memory; undefined where a read has
+   * to ask the platform.
+   */
+  held?(key: string): { value: string | undefined } | undefined;
 }
 
 // ---- web: AES-GCM under a non-extractable WebCrypto key, ciphertext in IndexedDB ----
@@ -61,6 +66,8 @@ async function transact<T>(
  */
 export abstract class RememberingSecureStore implements SecureStore {
   private readonly known = new Map<string, Promise<string | undefined>>();
+  /** The values of `known` whose reading or writing has ended. */
+  private readonly settled = new Map<string, { value: string | undefined }>();
 
   constructor(private readonly changes?: BroadcastChannel) {
     if (changes) changes.onmessage = (event: MessageEvent<unknown>) => this.forget(event.data);
@@ -70,29 +77,41 @@ export abstract class RememberingSecureStore implements SecureStore {
   protected abstract writeStored(key: string, value: string): Promise<void>;
 
   private forget(key: unknown): void {
-    if (typeof key === 'string') this.known.delete(key);
+    if (typeof key !== 'string') return;
+    this.known.delete(key);
+    this.settled.delete(key);
   }
 
   read(key: string): Promise<string | undefined> {
     let value = this.known.get(key);
     if (!value) {
       const reading = this.readStored(key);
-      // A failed read is tried again next time.
-      reading.catch(() => {
-        if (this.known.get(key) === reading) this.known.delete(key);
-      });
+      reading.then(
+        (text) => {
+          if (this.known.get(key) === reading) this.settled.set(key, { value: text });
+        },
+        // A failed read is tried again next time.
+        () => {
+          if (this.known.get(key) === reading) this.known.delete(key);
+        },
+      );
       this.known.set(key, reading);
       value = reading;
     }
     return value;
   }
 
+  held(key: string): { value: string | undefined } | undefined {
+    return this.settled.get(key);
+  }
+
   async write(key: string, value: string): Promise<void> {
     // While the write is under way a read goes to the platform store, which orders it after the write.
-    this.known.delete(key);
+    this.forget(key);
     try {
       await this.writeStored(key, value);
       this.known.set(key, Promise.resolve(value));
+      this.settled.set(key, { value });
     } finally {
       this.changes?.postMessage(key);
     }

@@ -31,7 +31,26 @@ export async function readStoredRecord<T>(
   key: string,
   fromJson: (obj: JsonObject) => T,
 ): Promise<T | undefined> {
-  const text = await platform.secureStore.read(key);
+  return recordOfText(key, await platform.secureStore.read(key), fromJson);
+}
+
+/**
+ * The stored record where the store holds its text in memory, with no wait: `{ record }` as a read
+ * would give it (it throws as a read would), or undefined where a read has to ask the platform.
+ */
+export function heldStoredRecord<T>(
+  key: string,
+  fromJson: (obj: JsonObject) => T,
+): { record: T | undefined } | undefined {
+  const held = platform.secureStore.held?.(key);
+  return held && { record: recordOfText(key, held.value, fromJson) };
+}
+
+function recordOfText<T>(
+  key: string,
+  text: string | undefined,
+  fromJson: (obj: JsonObject) => T,
+): T | undefined {
   if (!text) return undefined;
   const last = lastRead.get(key);
   if (last && last.text === text && last.fromJson === fromJson) return last.record as T;
@@ -46,6 +65,11 @@ const contactsBookFromJson = (obj: JsonObject) => GenelRehberInfo.fromJson(obj);
 
 export function readSession(): Promise<KullaniciInfo | undefined> {
   return readStoredRecord(SESSION_KEY, sessionFromJson);
+}
+
+/** The stored session where the store holds it in memory (see heldStoredRecord). */
+export function heldSession(): { record: KullaniciInfo | undefined } | undefined {
+  return heldStoredRecord(SESSION_KEY, sessionFromJson);
 }
 
 export function readRememberMe(): Promise<BeniHatirlaInfo | undefined> {

@@ -92,6 +92,28 @@ describe('member list screens', () => {
   });
 
   it.each([
+    ['held in memory, before the screen is first drawn', true, false],
+    ['read from the platform store, once the screen stands', false, true],
+  ])('with the stored session %s, the list is requested', async (_case, held, drawn) => {
+    const platform = installSessionPlatform();
+    const store = platform.secureStore;
+    if (held) Object.assign(store, { held: (key: string) => ({ value: store.values.get(key) }) });
+    const drawnAtRequest: boolean[] = [];
+    installFakeService({
+      SearchUye: () => {
+        // The page's loading bar stands from its first build.
+        drawnAtRequest.push(screen.queryByRole('progressbar', { name: 'Yükleniyor' }) !== null);
+        return [row({ adi: 'Zeynep' })];
+      },
+    });
+    renderApp(searchAll(), { platform });
+    await screen.findByRole('heading');
+    await settle();
+    expect(drawnAtRequest).toEqual([drawn]);
+    expect(cardNames()).toEqual(['Zeynep']);
+  });
+
+  it.each([
     ['the placeholder branch and empty texts', [{ Id: 0 }, '', '', '', ''], ['', '', '', '', '0']],
     [
       'texts with blanks and letters as typed',
