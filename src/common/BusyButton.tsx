@@ -26,7 +26,8 @@ export function BusyButton({ busy, background, sx, ...props }: BusyButtonProps):
         {
           background,
           textTransform: 'none',
-          '&.Mui-disabled': { background, opacity: 0.7 },
+          // Busy at once: a fading shadow and text colour would repaint the page on every frame.
+          '&.Mui-disabled': { background, opacity: 0.7, transition: 'none' },
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
