@@ -1,14 +1,16 @@
 // Letter figures: the time from the tap on "Oluştur" to the PDF handed to the viewer (the download
 // link clicked), first and second letter in one page, in Chromium with 4x CPU throttling from the
 // page's start (the screen loads the PDF code while the letter is put together); beside a plain
-// page that lays out the same letter with the app's layout code, pdfmake loaded beforehand.
+// page that does the same steps (the letter number asked of the service, the layout with the app's
+// layout code, the file written into the origin-private folder, the download), pdfmake loaded
+// beforehand.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { login, type BenchEnv } from './env';
 import { alternate, type Figure } from './measure';
-import { inFreshPage } from './probes';
+import { inFreshPage, profiled } from './probes';
 
 const DIST = path.resolve(import.meta.dirname, '..', 'dist');
 const MEMBER_NUMBERS = ['10001', '10002', '10003'];
@@ -57,21 +59,25 @@ async function produceLetter(page: Page): Promise<number> {
 }
 
 /** One page's first and second letter, in a fresh context. */
-const twoLetters = (env: BenchEnv, open: (page: Page) => Promise<void>) =>
+const twoLetters = (env: BenchEnv, name: string, open: (page: Page) => Promise<void>) =>
   inFreshPage(env.browser, async (page): Promise<[number, number]> => {
     await open(page);
-    return [await produceLetter(page), await produceLetter(page)];
+    return [
+      await profiled(page, `${name}-first`, () => produceLetter(page)),
+      await profiled(page, `${name}-second`, () => produceLetter(page)),
+    ];
   });
 
 export async function runLetterBenchmarks(env: BenchEnv): Promise<Figure[]> {
   const lines = env.app.state.members
     .filter((m) => MEMBER_NUMBERS.includes(String(m.uye_no)))
     .map((m) => `${m.uye_no}-${m.adi} ${m.soyad}`);
-  const floorUrl = `${env.floors.url}/letter/index.html?${new URLSearchParams({ lines: JSON.stringify(lines) })}`;
+  const floorQuery = new URLSearchParams({ lines: JSON.stringify(lines), envelope: env.search.body });
+  const floorUrl = `${env.floors.url}/letter/index.html?${floorQuery}`;
   const runs = await alternate<'app' | 'floor', [number, number]>({
-    app: () => twoLetters(env, (page) => prepareLetter(page, env.app.url)),
-    floor: () =>
-      twoLetters(env, async (page) => {
+    app: (run) => twoLetters(env, `letter-app-${run}`, (page) => prepareLetter(page, env.app.url)),
+    floor: (run) =>
+      twoLetters(env, `letter-floor-${run}`, async (page) => {
         await page.goto(floorUrl);
         await page.getByRole('button', { name: 'Oluştur', disabled: false }).waitFor();
         // The app's screen has seconds between loading the PDF code and the tap; so has the floor.
@@ -87,9 +93,7 @@ export async function runLetterBenchmarks(env: BenchEnv): Promise<Figure[]> {
       floor: runs.floor.map((r) => r[0]),
       aim: { ratio: 1.3, max: 1000 },
       showMax: true,
-      note:
-        'the app also asks the service for the letter number before it lays the letter out; ' +
-        pdfCodeSizes(),
+      note: pdfCodeSizes(),
     },
     {
       name: '  second letter in the same page',

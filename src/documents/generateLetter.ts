@@ -60,9 +60,12 @@ export async function generateLetter(source: LetterSource): Promise<void> {
   } catch {
     return void failed();
   }
+  // The viewer is asked first: the loading dialog's rendering and the copy's encoding then follow
+  // the hand-over instead of holding it up. All three start in this one turn, before any paint.
+  const opened = platform.fileOpener.open(path).catch(failed);
   const loading = showLoadingDialogOnTop(source);
   const copied = sendCopy(source.session, path).finally(() => loading.close());
-  await platform.fileOpener.open(path).catch(failed);
+  await opened;
   // Done once the copy has gone too. A copy not archived is told wherever the user is, even after
   // the screen has closed: the letter is out, and the next one will carry the same number.
   if (!(await copied)) showAlertDialog(source.navigator, 'Hata', COPY_NOT_SAVED);
