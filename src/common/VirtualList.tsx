@@ -293,6 +293,18 @@ export function VirtualList<T, R>({
     if (jumped && !measured) renderAtNextChange.current = true;
   });
 
+  // Measured rows stand one below the other in a box placed where the first one starts. Fixed-height
+  // rows stand each at its own place, so that a row coming into view moves and paints no other row;
+  // they keep the places of rows one below the other (a position that shows nothing takes none).
+  const firstTop = (items[0]?.start ?? leadingHeight) - leadingHeight;
+  let nextTop = firstTop;
+  const fixedRowStyle = (record: R): CSSProperties => {
+    const top = nextTop;
+    const height = shows(record) ? rowHeight : 0;
+    nextTop += height;
+    return { ...ROWS_STYLE, top, height, contain: 'size layout' };
+  };
+
   const content = (
     <>
       {leading === undefined ? null : <div ref={leadingBox}>{leading}</div>}
@@ -301,25 +313,24 @@ export function VirtualList<T, R>({
         aria-label={label}
         style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: 0, padding: 0 }}
       >
-        <div
-          style={{
-            ...ROWS_STYLE,
-            transform: `translateY(${(items[0]?.start ?? leadingHeight) - leadingHeight}px)`,
-          }}
-        >
+        <div style={measured ? { ...ROWS_STYLE, transform: `translateY(${firstTop}px)` } : ROWS_STYLE}>
           {/* Keyed by slot (by position where measured): a row that stays in view while the list
               scrolls keeps its view (a memoised row is then not built again), one that comes in
               takes the view of one that left, and a new filter hands the views of its positions
               the records now there. */}
-          {items.map((item) => (
-            <div
-              key={measured ? item.key : slots.current.get(item.key)}
-              data-index={item.index}
-              ref={measured ? virtualizer.measureElement : undefined}
-            >
-              {buildRow(position(item.index), item.index, rowHeight)}
-            </div>
-          ))}
+          {items.map((item) => {
+            const record = position(item.index);
+            return (
+              <div
+                key={measured ? item.key : slots.current.get(item.key)}
+                data-index={item.index}
+                ref={measured ? virtualizer.measureElement : undefined}
+                style={measured ? undefined : fixedRowStyle(record)}
+              >
+                {buildRow(record, item.index, rowHeight)}
+              </div>
+            );
+          })}
         </div>
       </List>
     </>
