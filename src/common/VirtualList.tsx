@@ -3,6 +3,7 @@ import {
   observeElementOffset,
   useVirtualizer,
   type Range,
+  type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
@@ -17,6 +18,7 @@ import {
   type CSSProperties,
   type ElementType,
   type Key,
+  type ReactElement,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -116,6 +118,17 @@ function measureShownRow(
   if (element.getClientRects().length > 0) return measureElement(element, entry, instance);
   const index = instance.indexFromElement(element);
   return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+}
+
+/** A row element and what it was built from. */
+interface BuiltRow<R> {
+  index: number;
+  record: R;
+  top: number;
+  height: number;
+  buildRow: (record: R, index: number, rowHeight: number) => ReactNode;
+  measured: boolean;
+  element: ReactElement;
 }
 
 type OffsetReport = (offset: number, isScrolling: boolean) => void;
@@ -252,6 +265,7 @@ export function VirtualList<T, R>({
   // Rows measured once drawn keep their element per position: the virtualizer measures an element
   // for the position it showed when it was mounted.
   const slots = useRef<ReadonlyMap<Key, number>>(new Map());
+  const builtRows = useRef<ReadonlyMap<Key, BuiltRow<R>>>(new Map());
   if (!measured)
     slots.current = assignSlots(
       items.map((item) => item.key),
@@ -293,6 +307,51 @@ export function VirtualList<T, R>({
     if (jumped && !measured) renderAtNextChange.current = true;
   });
 
+  // Measured rows stand one below the other in a box placed where the first one starts. Fixed-height
+  // rows stand each at its own place, so that a row coming into view moves and paints no other row;
+  // they keep the places of rows one below the other (a position that shows nothing takes none).
+  const firstTop = (items[0]?.start ?? leadingHeight) - leadingHeight;
+  let nextTop = firstTop;
+
+  // A row built from the same position, record, place and row builder as at the last render is
+  // handed to React as the same element, which React then leaves as it is: a render as the list
+  // scrolls looks only into the rows that changed.
+  const lastRows = builtRows.current;
+  const nextRows = new Map<Key, BuiltRow<R>>();
+  builtRows.current = nextRows;
+  const rowElement = (item: VirtualItem): ReactElement => {
+    const record = position(item.index);
+    const key = measured ? item.key : (slots.current.get(item.key) as number);
+    const top = measured ? 0 : nextTop;
+    const height = shows(record) ? rowHeight : 0;
+    if (!measured) nextTop += height;
+    const last = lastRows.get(key);
+    if (
+      last !== undefined &&
+      last.index === item.index &&
+      last.record === record &&
+      last.top === top &&
+      last.height === height &&
+      last.buildRow === buildRow &&
+      last.measured === measured
+    ) {
+      nextRows.set(key, last);
+      return last.element;
+    }
+    const element = (
+      <div
+        key={key}
+        data-index={item.index}
+        ref={measured ? virtualizer.measureElement : undefined}
+        style={measured ? undefined : { ...ROWS_STYLE, top, height, contain: 'size layout' }}
+      >
+        {buildRow(record, item.index, rowHeight)}
+      </div>
+    );
+    nextRows.set(key, { index: item.index, record, top, height, buildRow, measured, element });
+    return element;
+  };
+
   const content = (
     <>
       {leading === undefined ? null : <div ref={leadingBox}>{leading}</div>}
@@ -301,25 +360,12 @@ export function VirtualList<T, R>({
         aria-label={label}
         style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: 0, padding: 0 }}
       >
-        <div
-          style={{
-            ...ROWS_STYLE,
-            transform: `translateY(${(items[0]?.start ?? leadingHeight) - leadingHeight}px)`,
-          }}
-        >
+        <div style={measured ? { ...ROWS_STYLE, transform: `translateY(${firstTop}px)` } : ROWS_STYLE}>
           {/* Keyed by slot (by position where measured): a row that stays in view while the list
               scrolls keeps its view (a memoised row is then not built again), one that comes in
               takes the view of one that left, and a new filter hands the views of its positions
               the records now there. */}
-          {items.map((item) => (
-            <div
-              key={measured ? item.key : slots.current.get(item.key)}
-              data-index={item.index}
-              ref={measured ? virtualizer.measureElement : undefined}
-            >
-              {buildRow(position(item.index), item.index, rowHeight)}
-            </div>
-          ))}
+          {items.map(rowElement)}
         </div>
       </List>
     </>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 
 export const LONG_PRESS_MS = 500;
 /** Finger or pointer travel that makes a press a scroll or a pull instead. */
@@ -66,7 +66,9 @@ export function useLongPress(onTap: () => void, onLongPress: () => void, subject
     if (held) swallowReleaseClick();
     handlers.current.onLongPress();
   };
-  useEffect(() => cancel, [subject]);
+  // In the commit that shows the other subject, not after it: no timer of the last one fires then,
+  // and a list that scrolls has no effect to run after each commit.
+  useLayoutEffect(() => cancel, [subject]);
 
   return {
     onPointerDown(e) {
