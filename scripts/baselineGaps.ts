@@ -78,11 +78,14 @@ function apiMember(iface: string, key: string): { member: string; on: Gap['on'] 
   return { member: key, on: 'prototype' };
 }
 
-/** A built-in's member sits on the prototype when its specification anchor says so. */
+/**
+ * A built-in's member sits on the prototype when the address of its standard's section says so
+ * (`spec_url`, e.g. ".../#sec-array.prototype.at").
+ */
 function builtinSide(compat: CompatStatement | undefined): Gap['on'] {
-  const spec = [compat?.spec_url ?? []].flat().join(' ');
-  if (spec === '') return 'either';
-  return /\.prototype[.-]/.test(spec) ? 'prototype' : 'static';
+  const sections = [compat?.spec_url ?? []].flat().join(' ');
+  if (sections === '') return 'either';
+  return /\.prototype[.-]/.test(sections) ? 'prototype' : 'static';
 }
 
 function builtinGaps(engine: Engine, version: string): Gap[] {
