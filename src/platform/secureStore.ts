@@ -59,15 +59,19 @@ async function transact<T>(
   return result;
 }
 
+interface Remembered {
+  value: Promise<string | undefined>;
+  settled?: { value: string | undefined };
+}
+
 /**
  * A store that remembers what was read or written under each key, so that a later read needs no
  * platform call (on the web: no IndexedDB request, no decryption). A write in another tab of the
  * app, announced on `changes`, makes it forget that key; only the key travels, never the value.
  */
 export abstract class RememberingSecureStore implements SecureStore {
-  private readonly known = new Map<string, Promise<string | undefined>>();
-  /** The values of `known` whose reading or writing has ended. */
-  private readonly settled = new Map<string, { value: string | undefined }>();
+  /** Per key, the latest read or write, and its value once that has ended. */
+  private readonly known = new Map<string, Remembered>();
 
   constructor(private readonly changes?: BroadcastChannel) {
     if (changes) changes.onmessage = (event: MessageEvent<unknown>) => this.forget(event.data);
@@ -77,32 +81,26 @@ export abstract class RememberingSecureStore implements SecureStore {
   protected abstract writeStored(key: string, value: string): Promise<void>;
 
   private forget(key: unknown): void {
-    if (typeof key !== 'string') return;
-    this.known.delete(key);
-    this.settled.delete(key);
+    if (typeof key === 'string') this.known.delete(key);
   }
 
   read(key: string): Promise<string | undefined> {
-    let value = this.known.get(key);
-    if (!value) {
-      const reading = this.readStored(key);
-      reading.then(
-        (text) => {
-          if (this.known.get(key) === reading) this.settled.set(key, { value: text });
-        },
-        // A failed read is tried again next time.
-        () => {
-          if (this.known.get(key) === reading) this.known.delete(key);
-        },
-      );
-      this.known.set(key, reading);
-      value = reading;
-    }
-    return value;
+    const known = this.known.get(key);
+    if (known) return known.value;
+    const reading: Remembered = { value: this.readStored(key) };
+    reading.value.then(
+      (value) => (reading.settled = { value }),
+      // A failed read is tried again next time.
+      () => {
+        if (this.known.get(key) === reading) this.known.delete(key);
+      },
+    );
+    this.known.set(key, reading);
+    return reading.value;
   }
 
   held(key: string): { value: string | undefined } | undefined {
-    return this.settled.get(key);
+    return this.known.get(key)?.settled;
   }
 
   async write(key: string, value: string): Promise<void> {
@@ -110,8 +108,7 @@ export abstract class RememberingSecureStore implements SecureStore {
     this.forget(key);
     try {
       await this.writeStored(key, value);
-      this.known.set(key, Promise.resolve(value));
-      this.settled.set(key, { value });
+      this.known.set(key, { value: Promise.resolve(value), settled: { value } });
     } finally {
       this.changes?.postMessage(key);
     }
