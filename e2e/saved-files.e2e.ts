@@ -51,10 +51,12 @@ async function prepareLetter(): Promise<void> {
   await j.page.getByText('Eklenen Üyeler(1)').waitFor();
 }
 
-/** The names in the origin-private "documents" folder. */
-function savedNames(): Promise<string[]> {
+/** The names in the origin-private "documents" folder; null where the browser refuses the folder. */
+function savedNames(): Promise<string[] | null> {
   return j.page.evaluate(async () => {
-    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    const root = await navigator.storage.getDirectory().catch(() => null);
+    if (!root) return null;
+    const dir = await root.getDirectoryHandle('documents');
     const names: string[] = [];
     for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
     return names.sort();
@@ -69,20 +71,42 @@ describe.each([
   // Not on a stripped engine that lacks it (iOS 17.0).
   ...(engineLacks('FileSystemFileHandle.prototype.createWritable')
     ? []
-    : [{ engine: 'a browser with createWritable', strip: false }]),
+    : [{ engine: 'a browser with createWritable', strip: false, refuse: false }]),
   // Safari before 26 has the origin-private folder but writes files only through access handles.
-  { engine: 'a browser without createWritable', strip: true },
-])('saving files in $engine', ({ strip }) => {
+  { engine: 'a browser without createWritable', strip: true, refuse: false },
+  // Private windows of some browsers: the files stay in the page's memory.
+  { engine: 'a browser that refuses the origin-private folder', strip: false, refuse: true },
+])('saving files in $engine', ({ strip, refuse }) => {
+  /** What the folder holds after the journey: the files saved, or null where it is refused. */
+  const saved = (names: string[]) => (refuse ? null : names);
+
   beforeEach(async () => {
-    if (!strip) return;
-    await j.page.addInitScript(() => {
-      delete (FileSystemFileHandle.prototype as Partial<FileSystemFileHandle>).createWritable;
-    });
+    await j.page.addInitScript(
+      ({ strip, refuse }) => {
+        if (strip) delete (FileSystemFileHandle.prototype as Partial<FileSystemFileHandle>).createWritable;
+        if (refuse) {
+          StorageManager.prototype.getDirectory = () =>
+            Promise.reject(new DOMException('The request is not allowed.', 'SecurityError'));
+        }
+      },
+      { strip, refuse },
+    );
   });
 
   afterEach(async () => {
     // The journey ran on the engine it names.
-    expect(await j.page.evaluate(() => 'createWritable' in FileSystemFileHandle.prototype)).toBe(!strip);
+    expect(
+      await j.page.evaluate(async () => [
+        'createWritable' in FileSystemFileHandle.prototype,
+        await navigator.storage.getDirectory().then(
+          () => 'folder',
+          () => 'refused',
+        ),
+      ]),
+    ).toEqual([
+      !strip && !engineLacks('FileSystemFileHandle.prototype.createWritable'),
+      refuse ? 'refused' : 'folder',
+    ]);
   });
 
   it('"İndir" hands every attachment over as a download under its name, then says "İşlem Başarılı"', async () => {
@@ -98,14 +122,14 @@ describe.each([
       'dialog Başarılıİşlem BaşarılıGeri Dön',
     ]);
     await expect.poll(() => downloads.length).toBe(2);
-    const saved = await Promise.all(
+    const received = await Promise.all(
       downloads.map(async (d) => [d.suggestedFilename(), await downloadedBytes(d)]),
     );
-    expect(saved).toEqual([
+    expect(received).toEqual([
       ['genel-kurul-cagrisi.pdf', samplePdf()],
       ['afis.png', samplePng()],
     ]);
-    expect(await savedNames()).toEqual(['afis.png', 'genel-kurul-cagrisi.pdf']);
+    expect(await savedNames()).toEqual(saved(['afis.png', 'genel-kurul-cagrisi.pdf']));
     expect(j.errors).toEqual([]);
   });
 
@@ -115,7 +139,7 @@ describe.each([
     await j.page.getByRole('button', { name: 'afis.png' }).click();
     const file = await download;
     expect([file.suggestedFilename(), await downloadedBytes(file)]).toEqual(['afis.png', samplePng()]);
-    expect(await savedNames()).toEqual(['afis.png']);
+    expect(await savedNames()).toEqual(saved(['afis.png']));
     expect(j.errors).toEqual([]);
   });
 
@@ -137,7 +161,7 @@ describe.each([
       bytes,
     ]);
     await expect.poll(() => j.service.state.maxEvrakNo).toBe(before + 1);
-    expect(await savedNames()).toEqual([file.suggestedFilename()]);
+    expect(await savedNames()).toEqual(saved([file.suggestedFilename()]));
     await j.page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(j.errors).toEqual([]);
   });
@@ -161,6 +185,23 @@ describe('saving files in a browser', () => {
       'Hataİşlem BaşarısızGeri Dön',
     );
   });
+
+  it.skipIf(engineLacks('FileSystemFileHandle.prototype.createWritable'))(
+    'leaves no empty file in the folder when the browser refuses a write',
+    async () => {
+      await j.page.addInitScript(() => {
+        FileSystemWritableFileStream.prototype.write = () =>
+          Promise.reject(new DOMException('The disk is full.', 'QuotaExceededError'));
+      });
+      const downloads: Download[] = [];
+      j.page.on('download', (d) => downloads.push(d));
+      await openAttachedMessage();
+      await j.page.getByRole('button', { name: 'İndir' }).click();
+      expect(await dialogText(j.page)).toBe('Hataİşlem BaşarısızGeri Dön');
+      expect(await savedNames()).toEqual([]);
+      expect(downloads).toEqual([]);
+    },
+  );
 
   it('hands the letter over and says that its copy was not saved when the service fails it', async () => {
     await prepareLetter();

@@ -1,6 +1,15 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { decodeBase64, encodeBase64 } from '../service/base64';
-import { opfsDirectory, opfsFile, segments, type WriteReply, type WriteRequest } from './opfs';
+import {
+  opfsDirectory,
+  opfsFile,
+  opfsFileToWrite,
+  opfsRoot,
+  removeOpfsFile,
+  segments,
+  type WriteReply,
+  type WriteRequest,
+} from './opfs';
 import { baseName, fileUrlOf, mimeTypeOf, pathOfFileUrl } from './paths';
 
 /**
@@ -101,13 +110,124 @@ export function offerDownload(bytes: Uint8Array, path: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-export class WebFiles implements Files {
+/**
+ * Where the web files live: the origin-private folder, or memory for the life of the page where the
+ * browser refuses that folder (private windows of some browsers). Paths are split into segments.
+ */
+interface WebFolder {
+  directoryExists(parts: string[]): Promise<boolean>;
+  createDirectory(parts: string[]): Promise<void>;
+  read(path: string): Promise<Uint8Array>;
+  /** Writes the bytes (which it may keep), replacing the file; the directory must exist. */
+  write(path: string, bytes: Uint8Array<ArrayBuffer>): Promise<void>;
+  remove(path: string): Promise<void>;
+}
+
+class OriginPrivateFolder implements WebFolder {
   /**
    * The file written last, kept in memory: a file just made is usually read back at once (a copy sent,
-   * the download handed over), and the origin-private folder is slow to read.
+   * the download handed over), and the folder is slow to read.
    */
   private lastWritten: { path: string; bytes: Uint8Array } | undefined;
   private readonly accessHandleWriter = new AccessHandleWriter();
+
+  async directoryExists(parts: string[]): Promise<boolean> {
+    try {
+      await opfsDirectory(parts, false);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async createDirectory(parts: string[]): Promise<void> {
+    await opfsDirectory(parts, true);
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    if (this.lastWritten?.path === path) return new Uint8Array(this.lastWritten.bytes);
+    return new Uint8Array(await (await (await opfsFile(path, false)).getFile()).arrayBuffer());
+  }
+
+  async write(path: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    this.lastWritten = undefined;
+    const { handle, created } = await opfsFileToWrite(path);
+    try {
+      if (typeof handle.createWritable === 'function') await writeThroughWritable(handle, bytes);
+      else await this.accessHandleWriter.write(path, bytes);
+    } catch (error) {
+      // A failed write leaves no empty file behind.
+      if (created) await removeOpfsFile(path).catch(() => {});
+      throw error;
+    }
+    this.lastWritten = { path, bytes };
+  }
+
+  async remove(path: string): Promise<void> {
+    if (this.lastWritten?.path === path) this.lastWritten = undefined;
+    await removeOpfsFile(path);
+  }
+}
+
+/** Writes the file whole, or leaves its old content as it was (the stream writes to a copy). */
+async function writeThroughWritable(
+  handle: FileSystemFileHandle,
+  bytes: Uint8Array<ArrayBuffer>,
+): Promise<void> {
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(bytes);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => {});
+    throw error;
+  }
+}
+
+function notFound(path: string): DOMException {
+  return new DOMException(`Nothing at ${path}`, 'NotFoundError');
+}
+
+/** The web files where the browser refuses the origin-private folder. */
+class MemoryFolder implements WebFolder {
+  private readonly directories = new Set<string>(['']);
+  private readonly files = new Map<string, Uint8Array>();
+
+  async directoryExists(parts: string[]): Promise<boolean> {
+    return this.directories.has(parts.join('/'));
+  }
+
+  async createDirectory(parts: string[]): Promise<void> {
+    for (let i = 1; i <= parts.length; i++) this.directories.add(parts.slice(0, i).join('/'));
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(segments(path).join('/'));
+    if (!bytes) throw notFound(path);
+    return new Uint8Array(bytes);
+  }
+
+  async write(path: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    const parts = segments(path);
+    if (parts.length === 0 || !this.directories.has(parts.slice(0, -1).join('/'))) throw notFound(path);
+    this.files.set(parts.join('/'), bytes);
+  }
+
+  async remove(path: string): Promise<void> {
+    if (!this.files.delete(segments(path).join('/'))) throw notFound(path);
+  }
+}
+
+export class WebFiles implements Files {
+  /** Chosen on first use, for the life of the page: the browser's answer does not change. */
+  private chosenFolder: Promise<WebFolder> | undefined;
+
+  private folder(): Promise<WebFolder> {
+    return (this.chosenFolder ??= opfsRoot().then(
+      (): WebFolder => new OriginPrivateFolder(),
+      (): WebFolder => new MemoryFolder(),
+    ));
+  }
 
   async documentsDirectory(): Promise<string> {
     return '/documents';
@@ -118,45 +238,27 @@ export class WebFiles implements Files {
   }
 
   async directoryExists(path: string): Promise<boolean> {
-    try {
-      await opfsDirectory(segments(path), false);
-      return true;
-    } catch {
-      return false;
-    }
+    return (await this.folder()).directoryExists(segments(path));
   }
 
   async createDirectory(path: string): Promise<void> {
-    await opfsDirectory(segments(path), true);
+    await (await this.folder()).createDirectory(segments(path));
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    if (this.lastWritten?.path === path) return new Uint8Array(this.lastWritten.bytes);
-    const blob = pickedFiles.get(path) ?? (await (await opfsFile(path, false)).getFile());
-    return new Uint8Array(await blob.arrayBuffer());
+    const picked = pickedFiles.get(path);
+    if (picked) return new Uint8Array(await picked.arrayBuffer());
+    return (await this.folder()).read(path);
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    this.lastWritten = undefined;
-    const copy = new Uint8Array(bytes);
-    const handle = await opfsFile(path, true);
-    if (typeof handle.createWritable === 'function') {
-      const writable = await handle.createWritable();
-      await writable.write(copy);
-      await writable.close();
-    } else {
-      await this.accessHandleWriter.write(path, copy);
-    }
-    this.lastWritten = { path, bytes: copy };
+    // The caller may reuse its buffer afterwards.
+    await (await this.folder()).write(path, new Uint8Array(bytes));
   }
 
   async deleteFile(path: string): Promise<void> {
-    if (this.lastWritten?.path === path) this.lastWritten = undefined;
     if (pickedFiles.delete(path)) return;
-    const parts = segments(path);
-    const name = parts.pop();
-    if (!name) throw new Error(`Not a file path: ${path}`);
-    await (await opfsDirectory(parts, false)).removeEntry(name);
+    await (await this.folder()).remove(path);
   }
 
   async handOver(path: string): Promise<void> {

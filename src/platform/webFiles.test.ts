@@ -13,6 +13,8 @@ class FolderStandIn {
   readonly entries = new Map<string, FolderStandIn | Uint8Array>();
   private readonly open = new Set<string>();
   static reads = 0;
+  /** Set: every write of bytes fails as a full disk makes it fail. */
+  static diskFull = false;
 
   constructor(private readonly way: WriteWay) {}
 
@@ -36,9 +38,14 @@ class FolderStandIn {
     if (this.way === 'createWritable') {
       const createWritable = async () => {
         const parts: Uint8Array<ArrayBuffer>[] = [];
+        // Written to a copy that replaces the file on close.
         return {
-          write: async (bytes: Uint8Array) => void parts.push(bytes.slice()),
+          write: async (bytes: Uint8Array) => {
+            if (FolderStandIn.diskFull) throw new DOMException('disk full', 'QuotaExceededError');
+            parts.push(bytes.slice());
+          },
           close: async () => void this.entries.set(name, new Uint8Array(await new Blob(parts).arrayBuffer())),
+          abort: async () => void parts.splice(0),
         };
       };
       return { getFile, createWritable };
@@ -48,6 +55,7 @@ class FolderStandIn {
       this.open.add(name);
       return {
         write: (bytes: Uint8Array, { at }: { at: number }) => {
+          if (FolderStandIn.diskFull) throw new DOMException('disk full', 'QuotaExceededError');
           const grown = new Uint8Array(Math.max(content().length, at + bytes.length));
           grown.set(content());
           grown.set(bytes, at);
@@ -63,7 +71,15 @@ class FolderStandIn {
   }
 
   async removeEntry(name: string): Promise<void> {
+    if (this.open.has(name)) throw new DOMException('file is locked', 'NoModificationAllowedError');
     if (!this.entries.delete(name)) throw new DOMException('not found', 'NotFoundError');
+  }
+
+  /** The names and contents of the files in a folder below this one. */
+  filesIn(name: string): Array<[string, string]> {
+    const folder = this.entries.get(name);
+    if (!(folder instanceof FolderStandIn)) return [];
+    return [...folder.entries].map(([file, bytes]) => [file, new TextDecoder().decode(bytes as Uint8Array)]);
   }
 }
 
@@ -93,6 +109,7 @@ describe.each<WriteWay>(['createWritable', 'access handle'])('WebFiles writing t
   beforeEach(() => {
     root = new FolderStandIn(way);
     FolderStandIn.reads = 0;
+    FolderStandIn.diskFull = false;
     WorkerStandIn.started = [];
     vi.stubGlobal('navigator', { storage: { getDirectory: async () => root } });
     vi.stubGlobal('Worker', WorkerStandIn);
@@ -150,9 +167,28 @@ describe.each<WriteWay>(['createWritable', 'access handle'])('WebFiles writing t
       way === 'access handle' ? ['opfsWriter.worker.ts'] : [],
     );
   });
+
+  it('leaves no file behind when a write fails', async () => {
+    const files = new WebFiles();
+    await files.createDirectory('/documents');
+    await files.writeFile('/documents/old.pdf', bytesOf('old'));
+    FolderStandIn.diskFull = true;
+    await expect(files.writeFile('/documents/new.pdf', bytesOf('new'))).rejects.toThrow('disk full');
+    await expect(files.writeFile('/documents/old.pdf', bytesOf('newer'))).rejects.toThrow('disk full');
+    await expect(files.readFile('/documents/new.pdf')).rejects.toThrow();
+    // A stream writes to a copy, so the old file stays whole; an access handle has cut it off already.
+    expect(root.filesIn('documents')).toEqual(way === 'createWritable' ? [['old.pdf', 'old']] : []);
+    FolderStandIn.diskFull = false;
+    await files.writeFile('/documents/new.pdf', bytesOf('new'));
+    expect(text(await new WebFiles().readFile('/documents/new.pdf'))).toBe('new');
+  });
 });
 
 describe('WebFiles', () => {
+  beforeEach(() => {
+    FolderStandIn.reads = 0;
+    FolderStandIn.diskFull = false;
+  });
   afterEach(() => vi.unstubAllGlobals());
 
   it('fails a write through an access handle that the folder refuses, and keeps nothing of it to read back', async () => {
@@ -174,18 +210,75 @@ describe('WebFiles', () => {
     expect(FolderStandIn.reads).toBe(1);
   });
 
-  it('asks for the folder once, and again after the browser refused it', async () => {
+  it('asks for the folder once', async () => {
     const root = new FolderStandIn('createWritable');
-    const getDirectory = vi
-      .fn<() => Promise<FolderStandIn>>()
-      .mockRejectedValueOnce(new DOMException('refused', 'SecurityError'))
-      .mockResolvedValue(root);
+    const getDirectory = vi.fn(async () => root);
     vi.stubGlobal('navigator', { storage: { getDirectory } });
     const files = new WebFiles();
-    await expect(files.createDirectory('/documents')).rejects.toThrow('refused');
     await files.createDirectory('/documents');
     await files.writeFile('/documents/a.pdf', new TextEncoder().encode('a'));
     expect(await files.directoryExists('/documents')).toBe(true);
-    expect(getDirectory).toHaveBeenCalledTimes(2);
+    expect(root.filesIn('documents')).toEqual([['a.pdf', 'a']]);
+    expect(getDirectory).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe.each([
+  {
+    refusal: 'the browser refuses the origin-private folder',
+    storage: { getDirectory: () => Promise.reject(new DOMException('refused', 'SecurityError')) },
+  },
+  { refusal: 'the browser has no origin-private folder', storage: {} },
+  { refusal: 'the page has no storage manager', storage: undefined },
+])('WebFiles where $refusal', ({ storage }) => {
+  const bytesOf = (content: string) => new TextEncoder().encode(content);
+  const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+
+  beforeEach(() => vi.stubGlobal('navigator', { storage }));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('keeps what is written in memory for the page, in folders as the origin-private folder does', async () => {
+    const files = new WebFiles();
+    expect(await files.directoryExists('/documents')).toBe(false);
+    await expect(files.writeFile('/documents/a.pdf', bytesOf('x'))).rejects.toThrow();
+    await files.createDirectory('/documents/letters');
+    expect(await files.directoryExists('/documents')).toBe(true);
+    expect(await files.directoryExists('documents/letters/')).toBe(true);
+
+    const written = bytesOf('%PDF-1.7 letter');
+    await files.writeFile('/documents/a.pdf', written);
+    await files.writeFile('/documents/letters/b.png', bytesOf('png'));
+    written.fill(0);
+    const read = await files.readFile('/documents/a.pdf');
+    read.fill(0);
+    expect(text(await files.readFile('/documents/a.pdf'))).toBe('%PDF-1.7 letter');
+    expect(text(await files.readFile('/documents/letters/b.png'))).toBe('png');
+
+    await files.writeFile('/documents/a.pdf', bytesOf('short'));
+    expect(text(await files.readFile('/documents/a.pdf'))).toBe('short');
+    await files.deleteFile('/documents/a.pdf');
+    await expect(files.readFile('/documents/a.pdf')).rejects.toMatchObject({ name: 'NotFoundError' });
+    await expect(files.deleteFile('/documents/a.pdf')).rejects.toMatchObject({ name: 'NotFoundError' });
+    expect(text(await files.readFile('/documents/letters/b.png'))).toBe('png');
+  });
+
+  it('hands a file over as a download under its name with the bytes written', async () => {
+    const downloads: Array<{ name: string; blob: Blob }> = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      downloads.push({ name: '', blob: blob as Blob });
+      return 'blob:file';
+    });
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      downloads[downloads.length - 1].name = this.download;
+    });
+    const files = new WebFiles();
+    await files.createDirectory('/documents');
+    await files.writeFile('/documents/afiş.png', bytesOf('png'));
+    await files.handOver('/documents/afiş.png');
+    expect(downloads).toHaveLength(1);
+    expect([downloads[0].name, text(new Uint8Array(await downloads[0].blob.arrayBuffer()))]).toEqual([
+      'afiş.png',
+      'png',
+    ]);
   });
 });
