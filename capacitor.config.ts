@@ -6,8 +6,8 @@ const config: CapacitorConfig = {
   appName: 'Kelvoran',
   webDir: 'dist',
   server: {
-    // Capacitor Android shows this page instead of the app when the WebView is older than
-    // minWebViewVersion (or the app's page fails to load).
+    // Capacitor shows this page instead of the app when the app's page fails to load, and on
+    // Android also when the WebView is older than minWebViewVersion.
     errorPath: WEBVIEW_UPDATE_PAGE,
   },
   android: {
