@@ -248,6 +248,11 @@ export class AndroidFilesystem {
     disk.makeDirectory(`${ANDROID_STORAGE}/Download`);
   }
 
+  /** Whether a permission dialog is showing. */
+  get showingPrompt(): boolean {
+    return this.showing;
+  }
+
   private granted(forPathWithoutFolder: boolean): boolean {
     if (this.apiLevel >= 33) return true;
     if (this.apiLevel >= 30) return !forPathWithoutFolder || this.read;

@@ -1,6 +1,7 @@
 /** Renders the app (or one screen) the way it runs, with platform fakes and a stubbed service. */
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { onTestFinished, vi } from 'vitest';
 import { loadAhead } from '../src/common/lazyScreens';
 import { ProfileController } from '../src/common/ProfileController';
 import { controllerStore } from '../src/kit/controllers';
@@ -36,11 +37,69 @@ export function renderApp(
   return { navigator, platform, stack: () => navigator.routes.map((r) => r.name) };
 }
 
-/** Lets pending promises and zero-delay timers run. */
-export async function settle(ms = 0): Promise<void> {
+/**
+ * Lets pending promises and zero-delay timers run. It waits for no more than that: a test that
+ * needs a later state waits for that state (findBy*, waitFor), and one about timers or frames
+ * moves the clock itself (`onFakeClock`, `holdAnimationFrames`).
+ */
+export async function settle(): Promise<void> {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
+    await new Promise((r) => setTimeout(r, 0));
   });
+}
+
+/**
+ * The page's animation frames, held: a `requestAnimationFrame` callback waits until the test runs
+ * the frame, so what the first frame after a render changes is the test's to see. Undone when the
+ * test ends.
+ */
+export interface HeldFrames {
+  /** Runs the waiting callbacks as one frame (those they request wait for the next) and the renders they cause. */
+  runFrame(): Promise<void>;
+}
+
+export function holdAnimationFrames(): HeldFrames {
+  const waiting = new Map<number, FrameRequestCallback>();
+  let lastId = 0;
+  const real = { request: window.requestAnimationFrame, cancel: window.cancelAnimationFrame };
+  window.requestAnimationFrame = (callback) => {
+    waiting.set(++lastId, callback);
+    return lastId;
+  };
+  window.cancelAnimationFrame = (id) => void waiting.delete(id);
+  onTestFinished(() => {
+    window.requestAnimationFrame = real.request;
+    window.cancelAnimationFrame = real.cancel;
+  });
+  return {
+    async runFrame() {
+      const frame = [...waiting.values()];
+      waiting.clear();
+      await act(async () => {
+        const now = performance.now();
+        for (const callback of frame) callback(now);
+      });
+    },
+  };
+}
+
+/**
+ * Runs `step` with the timeouts on a fake clock that moves only when the step moves it
+ * (`passTime`). Meanwhile only `fireEvent` and `act` work: Testing Library's waits and user-event
+ * wait on timeouts themselves. Timeouts still pending when the step ends are dropped.
+ */
+export function onFakeClock(step: () => void): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    step();
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+/** Moves the fake clock on by `ms`: the timeouts due run, and so do the renders they cause. */
+export function passTime(ms: number): void {
+  act(() => void vi.advanceTimersByTime(ms));
 }
 
 /** The open alert dialog's title and text. */

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { pageRoute } from '../kit/Navigator';
 import { useScreenContext } from '../kit/ScreenState';
 import { installFakePlatform } from '../platform';
-import { renderApp, settle } from '../../test/renderScreen';
+import { renderApp } from '../../test/renderScreen';
 import { lazyModule, lazyScreen, ScreenSlot } from './lazyScreens';
 
 const FILE = 'http://localhost/assets/screens-Ab12.js';
@@ -58,7 +58,7 @@ describe('a lazily loaded screen', () => {
     expect(screen.queryByTestId('loading-skeleton')).toBeNull();
   });
 
-  it('loads the modules its screens open once it has mounted', async () => {
+  it('loads the modules its screens open once it has mounted and the page has a quiet moment', async () => {
     const opened = { imports: 0 };
     const next = lazyModule(async () => {
       opened.imports += 1;
@@ -67,19 +67,27 @@ describe('a lazily loaded screen', () => {
     const first = lazyModule(async () => ({ First: () => <p>Birinci</p> }));
     first.opens = [next];
     const First = lazyScreen(first, (m) => m.First);
-    renderApp(
-      () => (
-        <ScreenSlot>
-          <First />
-        </ScreenSlot>
-      ),
-      { loadsAhead: true },
-    );
-    await screen.findByText('Birinci');
-    expect(opened.imports).toBe(0);
-    await settle(250);
-    expect(opened.imports).toBe(1);
-    expect(next.loaded).toBeDefined();
+    // jsdom has no idle callbacks: the app waits a while on a timeout instead, here on a fake clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      renderApp(
+        () => (
+          <ScreenSlot>
+            <First />
+          </ScreenSlot>
+        ),
+        { loadsAhead: true },
+      );
+      // The code arrives and the screen mounts; the clock stands still meanwhile.
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('Birinci')).toBeInTheDocument();
+      expect(opened.imports).toBe(0);
+      await act(() => vi.runOnlyPendingTimersAsync());
+      expect(opened.imports).toBe(1);
+      expect(next.loaded).toBeDefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('that cannot be fetched shows a retry in its place, keeps the page below and loads on retry', async () => {

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { installSessionPlatform } from '../../test/factories';
 import { installFakeService } from '../../test/fakeService';
-import { renderApp, settle } from '../../test/renderScreen';
+import { renderApp } from '../../test/renderScreen';
 import { Suspense } from 'react';
 import { buildIstekBildirimiRoute, Screens } from './routes';
 
@@ -20,8 +20,7 @@ describe('a lazily loaded screen', () => {
   it('shows the progress strip and the loading skeleton until its code arrives', async () => {
     installFakeService();
     renderApp(buildIstekBildirimiRoute(), { platform: installSessionPlatform() });
-    await settle(50);
-    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeInTheDocument();
+    expect(await screen.findByRole('progressbar', { name: 'Yükleniyor' })).toBeInTheDocument();
     expect(screen.getByTestId('loading-skeleton')).toBeInTheDocument();
     chunk.arrive();
     expect(await screen.findByRole('heading', { name: 'İstek Bildirimi' })).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildKurumlaraYaziRoute } from '../common/routes';
 import { installSessionPlatform, memberFields } from '../../test/factories';
@@ -167,7 +167,7 @@ describe('KurumlaraYazi', { timeout: FORM_TIMEOUT }, () => {
     const lookup = vi.spyOn(platform.files, 'directoryExists');
     installFakeService({});
     await openOver(buildKurumlaraYaziRoute(), platform);
-    await settle(20);
+    await waitFor(() => expect(platform.permissions.requestStorage).toHaveBeenCalled());
     expect(lookup).not.toHaveBeenCalled();
     answer.resolve(false);
     await settle();
@@ -189,7 +189,8 @@ describe('KurumlaraYazi', { timeout: FORM_TIMEOUT }, () => {
       KurumlaraYaziKopyasiniAl: { RESPONSE_DURUM: 'OK' },
     });
     await openOver(buildKurumlaraYaziRoute(), platform);
-    await settle(30);
+    // The user answers the permission dialog the screen opens with before going on.
+    await waitFor(() => expect([filesystem.prompts, filesystem.showingPrompt]).toEqual([1, false]));
     await choose('Kurum', 'Sağlık Bakanlığı');
     await choose('İl', 'İZMİR');
     await pickMembers('10001-Ayşe Demir');

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildUyelikFormuYukleDosyadanRoute } from '../common/routes';
 import { installSessionPlatform } from '../../test/factories';
@@ -70,9 +70,9 @@ describe('UyelikFormuYukleDosyadan', { timeout: FORM_TIMEOUT }, () => {
     );
     await press('Dosya Ekle');
     expect(platform.filePicker.requests).toEqual([['pdf', 'png', 'jpg', 'jpeg', 'tif', 'tiff']]);
+    expect(await screen.findByText('10003.png')).toBeInTheDocument();
     expect(screen.getByText('10001.pdf')).toBeInTheDocument();
     expect(screen.getByText('2.00 KB')).toBeInTheDocument();
-    expect(screen.getByText('10003.png')).toBeInTheDocument();
     expect(screen.getByText('1.00 MB')).toBeInTheDocument();
     expect(screen.queryByText('FORM.PDF')).not.toBeInTheDocument();
     expect(screen.queryByText('10002.jpg')).not.toBeInTheDocument();
@@ -97,7 +97,7 @@ describe('UyelikFormuYukleDosyadan', { timeout: FORM_TIMEOUT }, () => {
     await press('Dosya Ekle');
     pick(...names.slice(5).map((name) => ({ name })));
     await press('Dosya Ekle');
-    expect(names.every((n) => screen.queryByText(n))).toBe(true);
+    await waitFor(() => expect(names.filter((n) => !screen.queryByText(n))).toEqual([]));
     await press('Yükle');
     const [request] = service.calls('UyelikFormuYukleDosyadan');
     expect(request.bodyForm).toBe('object');
@@ -127,7 +127,7 @@ describe('UyelikFormuYukleDosyadan', { timeout: FORM_TIMEOUT }, () => {
     pick({ name: '1.pdf' }, { name: '2.pdf', path: androidPicked(999) }, { name: '3.pdf' });
     platform.files.files.delete(androidPicked(999));
     await press('Dosya Ekle');
-    expect(screen.getByText('1.pdf')).toBeInTheDocument();
+    expect(await screen.findByText('1.pdf')).toBeInTheDocument();
     expect(screen.queryByText('2.pdf')).not.toBeInTheDocument();
     expect(screen.queryByText('3.pdf')).not.toBeInTheDocument();
   });
@@ -138,8 +138,8 @@ describe('UyelikFormuYukleDosyadan', { timeout: FORM_TIMEOUT }, () => {
     pick({ name: '7.pdf' });
     await press('Dosya Ekle');
     await press('Dosya Ekle');
+    await waitFor(() => expect(screen.getAllByText('7.pdf')).toHaveLength(2));
     const tiles = screen.getAllByText('7.pdf');
-    expect(tiles).toHaveLength(2);
     await userEvent.click(tiles[0]);
     expect(platform.fileOpener.opened).toEqual([androidPicked(1000000101)]);
   });
@@ -148,7 +148,7 @@ describe('UyelikFormuYukleDosyadan', { timeout: FORM_TIMEOUT }, () => {
     const { pick, service } = await openFiles();
     pick({ name: '12345\u202Efdp.pdf' });
     await press('Dosya Ekle');
-    expect(screen.getByRole('button', { name: /^12345/ })).toHaveTextContent('12345⟨U+202E⟩fdp.pdf');
+    expect(await screen.findByRole('button', { name: /^12345/ })).toHaveTextContent('12345⟨U+202E⟩fdp.pdf');
     await press('Yükle');
     expect(JSON.parse(slots(service.calls('UyelikFormuYukleDosyadan')[0].envelope)[0] ?? '')).toMatchObject({
       DOSYA_ADI: '12345\u202Efdp.pdf',
@@ -159,6 +159,7 @@ describe('UyelikFormuYukleDosyadan', { timeout: FORM_TIMEOUT }, () => {
     const { service, pick } = await openFiles(new StatusAnswer(500));
     pick({ name: '5.pdf' });
     await press('Dosya Ekle');
+    await screen.findByText('5.pdf');
     await press('Yükle');
     expect(service.requests).toHaveLength(1);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

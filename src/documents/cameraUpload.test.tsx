@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { buildUyeFormuYukleRoute, buildUyelikFormuYukleKameradanRoute } from '../common/routes';
 import { installSessionPlatform, member, memberFields } from '../../test/factories';
 import { installFakeService, StatusAnswer, type FakeService } from '../../test/fakeService';
@@ -88,7 +88,7 @@ describe('UyelikFormuYukleKameradan', { timeout: FORM_TIMEOUT }, () => {
     await press('Fotoğraf Çek');
     expect(screen.getByText('Resim Eklenmedi')).toBeInTheDocument();
     for (let i = 0; i < 3; i++) await press('Fotoğraf Çek');
-    expect(screen.getAllByRole('img', { name: /^Resim \d$/ })).toHaveLength(3);
+    await waitFor(() => expect(screen.getAllByRole('img', { name: /^Resim \d$/ })).toHaveLength(3));
     const dots = [...screen.getByLabelText('Sayfalar').children];
     expect(dots.map((d) => d.getAttribute('aria-current'))).toEqual(['true', null, null]);
     // The record holds the photo's content: the files the camera made for the app are gone.

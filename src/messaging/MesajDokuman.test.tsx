@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildMesajDokumanRoute } from '../common/routes';
 import { installFakePlatform } from '../platform';
@@ -28,12 +28,21 @@ async function openInbox(answer: FakeAnswer | (() => unknown) = rows, platform =
   return { app, service };
 }
 
+/** Opens the inbox and waits for its answer: the rows, or the failure's text, in place of the spinner. */
+async function openAnsweredInbox(answer: FakeAnswer | (() => unknown) = rows) {
+  const opened = await openInbox(answer);
+  await waitFor(() => expect(spinner()).toBeNull());
+  return opened;
+}
+
+const spinner = () => screen.queryByRole('progressbar', { name: 'Mesajlar yükleniyor' });
+
 const shownSubjects = () =>
   screen.queryAllByRole('listitem').map((row) => within(row).getByRole('button').getAttribute('aria-label'));
 
 describe('MesajDokuman', { timeout: 15_000 }, () => {
   it('asks for the inbox with the stored credentials in the string form', async () => {
-    const { service } = await openInbox();
+    const { service } = await openAnsweredInbox();
     const [request] = service.calls('GetMesajlar');
     expect(request.rawQuery).toBe('method=GetMesajlar');
     expect(request.bodyForm).toBe('string');
@@ -46,7 +55,7 @@ describe('MesajDokuman', { timeout: 15_000 }, () => {
   });
 
   it('shows the rows in server order with their labels; a negative Id never shows, Id 0 does', async () => {
-    await openInbox();
+    await openAnsweredInbox();
     expect(shownSubjects()).toEqual([
       'Aidat, okundu',
       'Genel KURUL, okunmadı',
@@ -59,7 +68,7 @@ describe('MesajDokuman', { timeout: 15_000 }, () => {
   });
 
   it('colours a read row white and every other row grey', async () => {
-    await openInbox();
+    await openAnsweredInbox();
     const [read, unread0, unread2, unreadAbsent] = screen
       .getAllByRole('listitem')
       .map((r) => within(r).getByRole('button'));
@@ -75,7 +84,7 @@ describe('MesajDokuman', { timeout: 15_000 }, () => {
     ['the four letters null for an absent sender', 'null', ['Nakil, okunmadı']],
     ['a text no row holds', 'yokböyle', []],
   ])('filters with %s', async (_case, typed, expected) => {
-    await openInbox();
+    await openAnsweredInbox();
     await userEvent.type(screen.getByLabelText('Aramak İçin Yazınız...'), typed);
     expect(shownSubjects()).toEqual(expected);
     await userEvent.clear(screen.getByLabelText('Aramak İçin Yazınız...'));
@@ -83,7 +92,7 @@ describe('MesajDokuman', { timeout: 15_000 }, () => {
   });
 
   it('shows the search field over an empty list for an empty answer', async () => {
-    await openInbox([]);
+    await openAnsweredInbox([]);
     expect(screen.getByLabelText('Aramak İçin Yazınız...')).toBeInTheDocument();
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
   });
@@ -92,7 +101,7 @@ describe('MesajDokuman', { timeout: 15_000 }, () => {
     ['a status 500', new StatusAnswer(500), 'Exception: Hata Oluştu'],
     ['an answer that is no array', { Id: 1 }, 'expected an array'],
   ])('shows the error text instead of the list after %s', async (_case, answer, text) => {
-    await openInbox(answer);
+    await openAnsweredInbox(answer);
     expect(await screen.findByText(new RegExp(text))).toBeInTheDocument();
     expect(screen.queryByLabelText('Aramak İçin Yazınız...')).toBeNull();
   });
@@ -105,7 +114,7 @@ describe('MesajDokuman', { timeout: 15_000 }, () => {
 
   it('opens the detail with the row Id; coming back the row keeps its colour until a pull refreshes it', async () => {
     let answer = rows;
-    const { app, service } = await openInbox(() => answer);
+    const { app, service } = await openAnsweredInbox(() => answer);
     await userEvent.click(screen.getByRole('button', { name: 'Genel KURUL, okunmadı' }));
     expect(app.stack()).toEqual(['MesajDokuman', 'MesajDetay']);
     await screen.findByRole('heading', { name: 'Mesaj Detayı' });
@@ -127,7 +136,7 @@ describe('MesajDokuman', { timeout: 15_000 }, () => {
     const first = deferred<unknown>();
     const second = deferred<unknown>();
     const answers = [() => rows, () => first.promise, () => second.promise];
-    const { service } = await openInbox(() => answers.shift()!());
+    const { service } = await openAnsweredInbox(() => answers.shift()!());
     const list = screen.getByTestId('pull-to-refresh');
     const pull = async () => {
       fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });

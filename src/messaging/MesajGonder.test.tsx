@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildMesajGonderRoute, buildMesajIletRoute, buildMesajYanitlaRoute } from '../common/routes';
 import type { Route } from '../kit/Navigator';
@@ -139,7 +139,9 @@ describe('MesajGonder', { timeout: 15_000 }, () => {
       await userEvent.click(screen.getByRole('button', { name: 'Dosya Ekle' }));
       await settle();
       expect(platform.filePicker.requests).toEqual([ATTACHMENT_EXTENSIONS]);
-      expect(tileNames()).toEqual(['tam-sinir.pdf1.00 MB', 'iki.nokta.pdf1.50 KB', 'bos.png0.00 KB']);
+      await waitFor(() =>
+        expect(tileNames()).toEqual(['tam-sinir.pdf1.00 MB', 'iki.nokta.pdf1.50 KB', 'bos.png0.00 KB']),
+      );
       expect(screen.queryByRole('dialog')).toBeNull();
 
       await send();
@@ -174,8 +176,7 @@ describe('MesajGonder', { timeout: 15_000 }, () => {
       platform.files.files.delete(iosPicked('b.pdf'));
       await openCompose(buildMesajGonderRoute(), OK, platform);
       await userEvent.click(screen.getByRole('button', { name: 'Dosya Ekle' }));
-      await settle();
-      expect(tileNames()).toEqual(['a.pdf1.50 KB']);
+      await waitFor(() => expect(tileNames()).toEqual(['a.pdf1.50 KB']));
     });
 
     it('shows twelve tiles for twelve files but sends the first ten', async () => {
@@ -188,8 +189,7 @@ describe('MesajGonder', { timeout: 15_000 }, () => {
       await userEvent.click(screen.getByRole('button', { name: 'Dosya Ekle' }));
       await settle();
       await userEvent.click(screen.getByRole('button', { name: 'Dosya Ekle' }));
-      await settle();
-      expect(tileNames()).toHaveLength(12);
+      await waitFor(() => expect(tileNames()).toHaveLength(12));
       await send();
       const envelope = service.calls('MesajGonder')[0].envelope;
       expect(JSON.parse(envelope.MESAJ_DOSYA10_CLS_STR!).DOSYA_ADI).toBe('dosya10.pdf');
@@ -199,7 +199,7 @@ describe('MesajGonder', { timeout: 15_000 }, () => {
     it('a cancelled pick changes nothing; a tile tap opens the local file', async () => {
       const { platform } = await openCompose(buildMesajGonderRoute(), OK, platformWith([[picked('a.pdf')]]));
       await userEvent.click(screen.getByRole('button', { name: 'Dosya Ekle' }));
-      await settle();
+      await waitFor(() => expect(tileNames()).toEqual(['a.pdf1.50 KB']));
       await userEvent.click(screen.getByRole('button', { name: 'Dosya Ekle' }));
       await settle();
       expect(tileNames()).toEqual(['a.pdf1.50 KB']);

@@ -19,7 +19,8 @@ interface Answer {
   status?: number;
   contentType?: string | null;
   body?: string | Uint8Array;
-  delayMs?: number;
+  /** The answer leaves once this settles. */
+  heldUntil?: Promise<unknown>;
 }
 
 interface Received {
@@ -42,13 +43,13 @@ beforeAll(async () => {
     received.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: requestBody });
     const method = new URL(req.url ?? '', 'http://x').searchParams.get('method') ?? '';
     const answer = answers.get(method) ?? { status: 404, body: 'no answer set' };
-    setTimeout(() => {
+    void Promise.resolve(answer.heldUntil).then(() => {
       const headers: Record<string, string> = {};
       const contentType = answer.contentType === undefined ? JSON_UTF8 : answer.contentType;
       if (contentType !== null) headers['Content-Type'] = contentType;
       res.writeHead(answer.status ?? 200, headers);
       res.end(answer.body ?? '');
-    }, answer.delayMs ?? 0);
+    });
   });
   baseUrl = server.origin + SERVICE_PATH;
 });
@@ -334,7 +335,9 @@ describe('character sets', () => {
 
 describe('concurrency', () => {
   it('completes two requests in flight independently; one failing does not touch the other', async () => {
-    answer('GetMainIstatistik', { delayMs: 80, body: '{"ToplamUyeSayiniz":"120"}' });
+    let release!: () => void;
+    const statisticsHeld = new Promise<void>((resolve) => (release = resolve));
+    answer('GetMainIstatistik', { heldUntil: statisticsHeld, body: '{"ToplamUyeSayiniz":"120"}' });
     answer('DuyurulariCek', { status: 500, body: '[]' });
     const shared = client();
     const finished: string[] = [];
@@ -347,7 +350,11 @@ describe('concurrency', () => {
       return error;
     });
 
-    const [statistics, error] = await Promise.all([slow, failing]);
+    // The statistics answer leaves only once the other request has failed.
+    const error = await failing;
+    expect(finished).toEqual(['announcements']);
+    release();
+    const statistics = await slow;
 
     expect(finished).toEqual(['announcements', 'statistics']);
     expect(statistics.ToplamUyeSayiniz).toBe('120');

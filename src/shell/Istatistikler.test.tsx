@@ -1,8 +1,8 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installSessionPlatform, member } from '../../test/factories';
 import { installFakeService, StatusAnswer } from '../../test/fakeService';
-import { renderApp, settle } from '../../test/renderScreen';
+import { renderApp } from '../../test/renderScreen';
 import { awaitingApprovalLine, Istatistikler } from './Istatistikler';
 
 describe('awaitingApprovalLine', () => {
@@ -33,15 +33,23 @@ describe('Istatistikler', () => {
     expect(app.stack()).toEqual(['test', 'NakilOlmayiBekleyenUyeler']);
   });
 
-  it('stops at a failed request and still shows what arrived before it', async () => {
-    const service = installFakeService({
-      GetMainIstatistik: { ToplamUyeSayiniz: '55' },
-      SonYeniUyeleriGetir: new StatusAnswer(500),
+  describe('on a clock that moves when the test says', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('stops at a failed request and still shows what arrived before it', async () => {
+      const service = installFakeService({
+        GetMainIstatistik: { ToplamUyeSayiniz: '55' },
+        SonYeniUyeleriGetir: new StatusAnswer(500),
+      });
+      renderApp(() => <Istatistikler />, { platform: installSessionPlatform(), loadingDelay: 200 });
+      // Both answers come and the failure is handled while the loading skeleton stands; the end of
+      // the loading delay rebuilds the page.
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(service.calls('SonYeniUyeleriGetir')).toHaveLength(1);
+      expect(screen.getByText('55')).toBeInTheDocument();
+      expect(service.calls('SonOnayBekleyenUyeleriGetir')).toHaveLength(0);
     });
-    renderApp(() => <Istatistikler />, { platform: installSessionPlatform(), loadingDelay: 200 });
-    await settle(300);
-    expect(service.calls('SonOnayBekleyenUyeleriGetir')).toHaveLength(0);
-    expect(screen.getByText('55')).toBeInTheDocument();
   });
 
   it('both header buttons push a new main shell', async () => {

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildSmsGonderRoute } from '../common/routes';
 import { installSessionPlatform, smsAccount } from '../../test/factories';
@@ -162,6 +162,8 @@ describe('SmsGonder', () => {
     expect(dialogText()).toContain(INVALID_SMS_ACCOUNT_TEXT);
     await userEvent.keyboard('{Escape}');
     await choose('Gönd. Başlık', 'VRN SENDIKA');
-    expect(screen.getByRole('button', { name: 'Gönd. Başlık' })).toHaveTextContent('VRN SENDIKA');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Gönd. Başlık' })).toHaveTextContent('VRN SENDIKA'),
+    );
   });
 });

@@ -3,17 +3,20 @@ import userEvent from '@testing-library/user-event';
 import { buildSmsHomeRoute } from '../common/routes';
 import { installFakePlatform } from '../platform';
 import { FakeSecureStore } from '../platform/secureStore';
-import { SESSION_KEY } from '../service/storedRecords';
+import { CONTACTS_BOOK_KEY, SESSION_KEY } from '../service/storedRecords';
 import { installSessionPlatform, smsAccount } from '../../test/factories';
 import { installFakeService } from '../../test/fakeService';
 import { dialogText, renderApp, settle } from '../../test/renderScreen';
+import { topPage } from '../members/records/testSupport';
+import { bookJson } from './recipients/testBook';
 import { INVALID_SMS_ACCOUNT_TEXT, NO_SMS_ACCOUNT_TEXT } from './smsAccount';
 
 const { ALFANUMERIKLER: _dropped, ...withoutSenders } = smsAccount();
 
-async function openHome(accountText: string | undefined) {
+async function openHome(accountText: string | undefined, book?: string) {
   installFakeService();
   const platform = installSessionPlatform({ SMSBILGILERIMCLASS_STR: accountText });
+  if (book !== undefined) platform.secureStore.values.set(CONTACTS_BOOK_KEY, book);
   const app = renderApp(buildSmsHomeRoute(), { platform });
   await screen.findByText('Ayarlar');
   await settle();
@@ -82,8 +85,14 @@ describe('SmsGonderAnasayfaHomeScreen', () => {
     ['Raporlar', 'SmsRaporlari'],
     ['Ayarlar', 'SmsAyarlar'],
   ])('the tile %s opens %s', async (title, route) => {
-    const app = await openHome(JSON.stringify(smsAccount()));
+    // With a stored (empty) contacts book the screens that read it open without a dialog of their own.
+    const app = await openHome(
+      JSON.stringify(smsAccount()),
+      bookJson({ web: [], members: [], groups: [], index: [] }),
+    );
     await userEvent.click(screen.getByRole('button', { name: title }));
+    // Once the screen stands, whether its code had loaded before or not.
+    await topPage();
     expect(app.stack()).toEqual(['SmsGonderAnasayfaHomeScreen', route]);
   });
 });

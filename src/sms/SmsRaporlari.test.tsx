@@ -70,7 +70,7 @@ describe('SmsRaporlari', () => {
       RAPOR_BITIS_TARIHI: today,
     });
     // An empty answer: the search field over an empty list.
-    expect(screen.getByLabelText('Aramak İçin Yazınız...')).toBeInTheDocument();
+    expect(await screen.findByLabelText('Aramak İçin Yazınız...')).toBeInTheDocument();
     expect(within(screen.getByRole('list', { name: 'Raporlar' })).queryAllByRole('listitem')).toEqual([]);
   });
 
@@ -120,11 +120,11 @@ describe('SmsRaporlari', () => {
     // Today, already selected when the picker opens, is written as picked.
     await userEvent.clear(screen.getByLabelText(START));
     await pick(START);
-    expect(screen.getByLabelText(START)).toHaveValue(reportDateText(today));
+    await waitFor(() => expect(screen.getByLabelText(START)).toHaveValue(reportDateText(today)));
     const day = today.getDate() === 1 ? 2 : 1;
     await pick(START, day);
     const picked = reportDateText(new Date(today.getFullYear(), today.getMonth(), day));
-    expect(screen.getByLabelText(START)).toHaveValue(picked);
+    await waitFor(() => expect(screen.getByLabelText(START)).toHaveValue(picked));
     await userEvent.clear(screen.getByLabelText(END));
     await pick(END); // opens at the day just picked, already selected
     expect(screen.getByLabelText(END)).toHaveValue('');
@@ -162,7 +162,7 @@ describe('SmsRaporlari', () => {
     });
     await openReports(service);
     await fetchReport();
-    const text = screen.getByText(
+    const text = await screen.findByText(
       (_, el) => el?.tagName === 'SPAN' && el.textContent === 'Sayın üyemiz,\nVarnesta',
     );
     expect(getComputedStyle(text).whiteSpace).toBe('pre-wrap');
@@ -172,7 +172,7 @@ describe('SmsRaporlari', () => {
     const service = installFakeService({ GetRapor: new StatusAnswer(500) });
     const app = await openReports(service);
     await fetchReport();
-    expect(screen.getByText('Exception: Hata Oluştu')).toBeInTheDocument();
+    expect(await screen.findByText('Exception: Hata Oluştu')).toBeInTheDocument();
     expect(app.stack()).toEqual(['SmsRaporlari']);
   });
 

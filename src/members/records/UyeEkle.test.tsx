@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildUyeEkleRoute } from '../../common/routes';
 import { formatBirthDate } from './form/datePicker';
@@ -193,8 +193,7 @@ describe('UyeEkle choices', { timeout: FORM_TIMEOUT }, () => {
     expect(items.every((i) => getComputedStyle(i).height === '36px')).toBe(true);
     expect(items.some((i) => i.classList.contains('Mui-selected'))).toBe(false);
     await userEvent.click(items[1]);
-    await settle();
-    expect(shownChoice('İl')).toBe('ANKARA');
+    await waitFor(() => expect(shownChoice('İl')).toBe('ANKARA'));
     // The same branch again rebuilds the provinces and resets the province.
     await choose('Şube', 'Ankara 1 Nolu Şube');
     expect(shownChoice('İl')).toBe('İl Seçiniz');
@@ -261,8 +260,7 @@ describe('UyeEkle choices', { timeout: FORM_TIMEOUT }, () => {
     await userEvent.type(dialog.getByLabelText('Ara'), 'EBE');
     expect(dialog.getAllByRole('button').map((b) => b.textContent)).toEqual(['Ebe']);
     await userEvent.click(dialog.getByRole('button', { name: 'Ebe' }));
-    await settle();
-    expect(shownChoice('Ünvan')).toBe('Ebe');
+    await waitFor(() => expect(shownChoice('Ünvan')).toBe('Ebe'));
   });
 });
 
@@ -284,7 +282,7 @@ describe('UyeEkle birth date', { timeout: FORM_TIMEOUT }, () => {
     installFakeService();
     await openAdd();
     await pickDate(2000, 'Ocak', 1);
-    expect(field('Doğum Tarihi').value).toBe('1.1.2000');
+    await waitFor(() => expect(field('Doğum Tarihi').value).toBe('1.1.2000'));
     await typeInto('Doğum Tarihi', '01.01.2000');
     await press('Tarih Seç');
     // The picker opens at the last picked day; accepting it changes nothing.
@@ -292,7 +290,7 @@ describe('UyeEkle birth date', { timeout: FORM_TIMEOUT }, () => {
     await press('Tamam');
     expect(field('Doğum Tarihi').value).toBe('01.01.2000');
     await pickDate(1975, 'Aralık', 25);
-    expect(field('Doğum Tarihi').value).toBe('25.12.1975');
+    await waitFor(() => expect(field('Doğum Tarihi').value).toBe('25.12.1975'));
   });
 
   it('"Tamam" on the day the picker opened with closes it and writes that day', async () => {
@@ -304,7 +302,7 @@ describe('UyeEkle birth date', { timeout: FORM_TIMEOUT }, () => {
     await userEvent.click(picker.getByRole('gridcell', { name: String(today.getDate()), selected: true }));
     await press('Tamam');
     expect(app.stack()).toEqual(['test', 'UyeEkle']);
-    expect(field('Doğum Tarihi').value).toBe(formatBirthDate(today));
+    await waitFor(() => expect(field('Doğum Tarihi').value).toBe(formatBirthDate(today)));
   });
 
   it('changes nothing when cancelled and offers the years 1900 to 2101', async () => {

@@ -1,5 +1,5 @@
 /** Steps the member-record screen tests share: open a screen, choose, type, press. */
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Route } from '../../kit/Navigator';
 import type { FakePlatform } from '../../platform';
@@ -56,6 +56,7 @@ export async function choose(label: string, caption: string): Promise<void> {
   const [item] = screen.getAllByRole('menuitem', { name: caption });
   await userEvent.click(item);
   await settle();
+  await waitFor(() => expect(shownChoice(label)).toBe(caption));
 }
 
 /** The captions the row's menu lists; the menu is closed again. */
@@ -72,6 +73,7 @@ export async function chooseJobTitle(caption: string): Promise<void> {
   await userEvent.click(choiceBox('Ünvan'));
   await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: caption }));
   await settle();
+  await waitFor(() => expect(shownChoice('Ünvan')).toBe(caption));
 }
 
 export function field(hint: string): HTMLInputElement {

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { buildUyeAraRoute, buildUyeAramaSonuclariRoute } from '../../common/routes';
 import { Subelerim } from '../../models/codeLists';
@@ -54,7 +54,7 @@ describe('UyeAra', () => {
     await openForm();
     expect(await menuItems()).toEqual(['Şube Seçiniz', ...codeLists.branches.map((b) => b.Sube_adi)]);
     await userEvent.click(screen.getByRole('menuitem', { name: 'İstanbul Şubesi' }));
-    expect(chooser()).toHaveTextContent('İstanbul Şubesi');
+    await waitFor(() => expect(chooser()).toHaveTextContent('İstanbul Şubesi'));
     const typed = [' ayşe ', 'Yılmaz ', 'abc', ' 12x'];
     for (const [i, hint] of HINTS.entries()) await userEvent.type(screen.getByLabelText(hint), typed[i]);
     await userEvent.click(screen.getByRole('button', { name: 'Ara' }));
@@ -98,7 +98,7 @@ describe('UyeAra', () => {
     await openForm(installSessionPlatform({ SubelerimCollection_STR: '[{"Id":7}]' }));
     expect(await menuItems()).toEqual(['Şube Seçiniz', 'null']);
     await userEvent.click(screen.getByRole('menuitem', { name: 'null' }));
-    expect(chooser()).toHaveTextContent('null');
+    await waitFor(() => expect(chooser()).toHaveTextContent('null'));
   });
 
   it('refuses a 501st character in every field', async () => {

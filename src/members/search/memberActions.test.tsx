@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   buildUyeAidatGirisRoute,
@@ -10,7 +10,7 @@ import {
 import { UyeInfo } from '../../models/member';
 import { installSessionPlatform, memberFields, type MemberInit } from '../../../test/factories';
 import { deferred, installFakeService, StatusAnswer, type FakeAnswer } from '../../../test/fakeService';
-import { renderApp, settle } from '../../../test/renderScreen';
+import { holdAnimationFrames, onFakeClock, passTime, renderApp, settle } from '../../../test/renderScreen';
 import { LONG_PRESS_MS } from './useLongPress';
 // Loaded up front so that it takes the spied route builders; the app loads it lazily.
 import './memberActions';
@@ -36,11 +36,14 @@ const listed: Partial<MemberInit>[] = [
 
 async function openList(detail: FakeAnswer | (() => unknown) = memberFields({ adi: 'Zeynep (tam)' })) {
   const service = installFakeService({ SonYeniUyeleriGetir: listed, DetailUye: detail });
+  const frames = holdAnimationFrames();
   // The list stands on a page of its own, as when the statistics screen opens it.
   const app = renderApp(() => null, { platform: installSessionPlatform() });
   act(() => void app.navigator.push(buildSonYeniUyelerRoute()));
   await screen.findByRole('heading', { name: 'Son Yeni Üyeler' });
-  await settle();
+  // The cards once the list is in, all of them (those below the first screenful come a frame later).
+  await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Üyeler yükleniyor' })).toBeNull());
+  await frames.runFrame();
   return { app, service };
 }
 
@@ -53,13 +56,23 @@ function card(name: string): HTMLElement {
   return item.querySelector('button') as HTMLElement;
 }
 
-/** Holds the mouse on a card past the long-press time, then lets go. */
+const mouse = { button: 0, pointerType: 'mouse', clientX: 50, clientY: 50 };
+
+/** Holds the mouse on a card for the long-press time, then lets go on it (press, release and its click). */
+function holdMouseOn(target: HTMLElement) {
+  onFakeClock(() => {
+    fireEvent.pointerDown(target, mouse);
+    fireEvent.mouseDown(target, mouse);
+    passTime(LONG_PRESS_MS);
+    fireEvent.pointerUp(target, mouse);
+    fireEvent.mouseUp(target, mouse);
+    fireEvent.click(target, mouse);
+  });
+}
+
+/** A long press on a card, once its menu is open. */
 async function longPress(name: string) {
-  const user = userEvent.setup();
-  const target = card(name);
-  await user.pointer({ keys: '[MouseLeft>]', target });
-  await settle(LONG_PRESS_MS + 50);
-  await user.pointer({ keys: '[/MouseLeft]', target });
+  holdMouseOn(card(name));
   await screen.findByRole('menu', { name: 'Üye İşlemleri' });
 }
 
@@ -84,17 +97,21 @@ describe('member action menu', () => {
   it('keeps the menu open when the touch release ends in a click where the menu now stands', async () => {
     const { app } = await openList();
     const target = card('Zeynep');
-    // As Chromium delivers a held touch: the pointer events go to the card, the click of the
-    // release to whatever lies under the finger by then.
-    fireEvent.pointerDown(target, { button: 0, pointerType: 'touch', clientX: 50, clientY: 50 });
-    await settle(LONG_PRESS_MS + 50);
-    const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
-    fireEvent.pointerUp(target, { button: 0, pointerType: 'touch', clientX: 50, clientY: 50 });
-    fireEvent.click(backdrop);
-    await settle();
-    expect(app.stack()).toEqual(['test', 'SonYeniUyeler', 'menu']);
+    const touch = { button: 0, pointerType: 'touch', clientX: 50, clientY: 50 };
+    let backdrop!: HTMLElement;
+    onFakeClock(() => {
+      // As Chromium delivers a held touch: the pointer events go to the card, the click of the
+      // release to whatever lies under the finger by then.
+      fireEvent.pointerDown(target, touch);
+      passTime(LONG_PRESS_MS);
+      backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
+      fireEvent.pointerUp(target, touch);
+      fireEvent.click(backdrop);
+      expect(app.stack()).toEqual(['test', 'SonYeniUyeler', 'menu']);
+      // Half a second on, long after any click of that release.
+      passTime(500);
+    });
     // A later tap outside closes it as usual.
-    await settle(500);
     await userEvent.click(backdrop);
     expect(app.stack()).toEqual(['test', 'SonYeniUyeler']);
   });
@@ -168,10 +185,7 @@ describe('member action menu', () => {
     const { app, service } = await openList(() => answer.promise);
     await choose('Zeynep', 'Aidat Gir');
     await userEvent.click(document.querySelector('.MuiBackdrop-root') as Element);
-    const user = userEvent.setup();
-    await user.pointer({ keys: '[MouseLeft>]', target: card('Üçüncü') });
-    await settle(LONG_PRESS_MS + 50);
-    await user.pointer({ keys: '[/MouseLeft]', target: card('Üçüncü') });
+    holdMouseOn(card('Üçüncü'));
     expect(screen.queryByRole('menu')).toBeNull();
     expect(service.calls('DetailUye')).toHaveLength(1);
 

@@ -1,4 +1,4 @@
-import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   buildNakilOlmayiBekleyenUyelerRoute,
@@ -12,7 +12,7 @@ import { installFakePlatform } from '../../platform';
 import { FakeSecureStore } from '../../platform/secureStore';
 import { installSessionPlatform, memberFields, type MemberInit } from '../../../test/factories';
 import { deferred, installFakeService, StatusAnswer, type FakeAnswer } from '../../../test/fakeService';
-import { renderApp, settle } from '../../../test/renderScreen';
+import { holdAnimationFrames, onFakeClock, passTime, renderApp, settle } from '../../../test/renderScreen';
 import { CARD_LINES } from './MemberCard';
 import { LONG_PRESS_MS } from './useLongPress';
 
@@ -37,12 +37,17 @@ function row(fields: Partial<MemberInit>): Partial<MemberInit> {
   return { id: 1, uye_no: 1, adi: 'Ad', soyad: 'Soyad', ...fields };
 }
 
+/** The list's spinner, shown until the answer is in. */
+const listSpinner = () => screen.queryByRole('progressbar', { name: 'Üyeler yükleniyor' });
+
+/** Opens the list and lets its answer in, then runs the frame that builds the cards below the first screenful. */
 async function openList(route: Route, answer: FakeAnswer, method = 'SearchUye') {
   const service = installFakeService({ [method]: answer });
+  const frames = holdAnimationFrames();
   const app = renderApp(route, { platform: installSessionPlatform() });
   await screen.findByRole('heading');
-  await settle();
-  await settle(20); // the cards below the first screenful come a frame later
+  await waitFor(() => expect(listSpinner()).toBeNull());
+  await frames.runFrame();
   return { app, service };
 }
 
@@ -108,9 +113,8 @@ describe('member list screens', () => {
     });
     renderApp(searchAll(), { platform });
     await screen.findByRole('heading');
-    await settle();
+    await waitFor(() => expect(cardNames()).toEqual(['Zeynep']));
     expect(drawnAtRequest).toEqual([drawn]);
-    expect(cardNames()).toEqual(['Zeynep']);
   });
 
   it.each([
@@ -234,11 +238,12 @@ describe('member list screens', () => {
     );
     const cardHeight = () => window.innerHeight * 0.3;
 
-    async function scrollListTo(top: number) {
+    function scrollListTo(top: number) {
       const scroller = screen.getByTestId('pull-to-refresh');
-      scroller.scrollTop = top;
-      fireEvent.scroll(scroller);
-      await settle();
+      act(() => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
     }
 
     it('builds only the cards that come into view when the list scrolls', async () => {
@@ -246,7 +251,7 @@ describe('member list screens', () => {
       const [, second] = cards();
       const shown = cards().length;
       cardBuilds.count = 0;
-      await scrollListTo(cardHeight() * 3);
+      scrollListTo(cardHeight() * 3);
       expect(cardNames()[0]).not.toBe('Üye0');
       // The cards that stayed in view kept their element and were not built again.
       expect(cards()).toContain(second);
@@ -256,18 +261,20 @@ describe('member list screens', () => {
 
     it('shows the cards that fill the list box first, and those below it a frame later', async () => {
       installFakeService({ SearchUye: many });
+      const frames = holdAnimationFrames();
       renderApp(searchAll(), { platform: installSessionPlatform() });
       await screen.findAllByRole('listitem');
       const inBox = Math.ceil(0.75 / 0.3);
       expect(cardNames()).toEqual(['Üye0', 'Üye1', 'Üye2'].slice(0, inBox));
-      await settle(20);
+      await frames.runFrame();
       expect(cards().length).toBeGreaterThan(inBox);
+      expect(cardNames().slice(0, inBox)).toEqual(['Üye0', 'Üye1', 'Üye2'].slice(0, inBox));
     });
 
     it('hands the card elements that left the view to the cards that came in, in list order', async () => {
       await openList(searchAll(), many);
       const before = cards();
-      await scrollListTo(cardHeight() * 8);
+      scrollListTo(cardHeight() * 8);
       const numbers = cardNames().map((name) => Number(name?.replace('Üye', '')));
       expect(numbers[0]).toBeGreaterThan(4);
       expect(numbers).toEqual(numbers.map((_, i) => numbers[0] + i));
@@ -281,12 +288,14 @@ describe('member list screens', () => {
     it('ends a press under way when its card element comes to show another member', async () => {
       await openList(searchAll(), many);
       const pressed = within(cards()[0]).getByRole('button');
-      fireEvent.pointerDown(pressed, { button: 0, pointerType: 'touch', clientX: 50, clientY: 50 });
-      await scrollListTo(cardHeight() * 8);
-      expect(pressed.isConnected).toBe(true);
-      expect(pressed.textContent).not.toMatch(/Üye Adı\s+:Üye0Üye Soyadı/);
-      await settle(LONG_PRESS_MS + 50);
-      expect(screen.queryByRole('menu', { name: 'Üye İşlemleri' })).toBeNull();
+      onFakeClock(() => {
+        fireEvent.pointerDown(pressed, { button: 0, pointerType: 'touch', clientX: 50, clientY: 50 });
+        scrollListTo(cardHeight() * 8);
+        expect(pressed.isConnected).toBe(true);
+        expect(pressed.textContent).not.toMatch(/Üye Adı\s+:Üye0Üye Soyadı/);
+        passTime(LONG_PRESS_MS);
+        expect(screen.queryByRole('menu', { name: 'Üye İşlemleri' })).toBeNull();
+      });
     });
 
     it('builds no card again when a pointer passes over it; a press still shows the ripple', async () => {
@@ -321,8 +330,7 @@ describe('member list screens', () => {
         expect(field.value).toBe('100390');
         expect(cardNames()[0]).toBe('Üye0');
         expect(cardBuilds.count).toBe(0);
-        await new Promise((resolve) => setTimeout(resolve, 50));
-        expect(cardNames()).toEqual(['Üye390']);
+        await waitFor(() => expect(cardNames()).toEqual(['Üye390']));
       } finally {
         actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
       }
