@@ -8,6 +8,9 @@ export default defineConfig({
   test: {
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A poll waits for the state it checks, as Playwright's own waits do: its limit, like theirs
+    // (30 s), only ends a journey that hangs.
+    expect: { poll: { timeout: 30_000 } },
     maxWorkers: 4,
     reporters: ['default', 'json'],
     outputFile: { json: 'reports/e2e.json' },

@@ -1,17 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useJourney } from './harness';
-import { dialogText, expectTitle, login, openTab, requestsOf, tapOutsideDialog } from './steps';
+import {
+  actionMenu,
+  dialogText,
+  expectTitle,
+  holdRequests,
+  login,
+  mouseLongPress,
+  notePage,
+  openTab,
+  pageTime,
+  requestsOf,
+  tapOutsideDialog,
+  type NotedPage,
+} from './steps';
 
 const j = useJourney();
 
 /** A folder for screenshots of what these journeys show, when set. */
 const SHOTS = process.env.KELVORAN_SHOTS;
 
-/** A screenshot into SHOTS once the dialogs have faded in. */
+/** A screenshot into SHOTS once the dialogs have faded in: no transition runs any more. */
 async function shoot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await page.waitForTimeout(400);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState === 'finished'),
+  );
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 const cardList = (page: Page) => page.getByRole('list', { name: 'Üyeler' });
@@ -49,29 +64,27 @@ async function scrollAndPickCard(page: Page, px: number): Promise<number> {
     while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
     box!.scrollTo({ top });
   }, px);
-  // The user looks at the list before tapping.
-  await page.waitForTimeout(500);
-  const picked = await cardList(page).evaluate((el) => {
-    let box = el.parentElement;
-    while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
-    const bottom = box!.getBoundingClientRect().bottom;
-    const cut = Array.from(el.querySelectorAll('[role="listitem"]')).find((c) => {
-      const r = c.getBoundingClientRect();
-      return r.top < bottom - 40 && r.bottom > bottom + 40;
+  // The user looks at the list before tapping (on the page's clock, which the list's timers keep).
+  await pageTime(page, 500);
+  // The list has built the cards of the place it scrolled to.
+  const cutCard = () =>
+    cardList(page).evaluate((el) => {
+      let box = el.parentElement;
+      while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+      const bottom = box!.getBoundingClientRect().bottom;
+      const cut = Array.from(el.querySelectorAll('[role="listitem"]')).find((c) => {
+        const r = c.getBoundingClientRect();
+        return r.top < bottom - 40 && r.bottom > bottom + 40;
+      });
+      return Number(/Üye No\s+:(\d+)/.exec(cut?.textContent ?? '')?.[1]);
     });
-    return Number(/Üye No\s+:(\d+)/.exec(cut?.textContent ?? '')?.[1]);
-  });
-  expect(picked).toBeGreaterThan(0);
-  return picked;
+  await expect.poll(cutCard).toBeGreaterThan(0);
+  return cutCard();
 }
 
 /** Holds the mouse on the card near its top (a card cut by the box's edge shows its top) for a long press. */
 async function openActionMenu(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await mouseLongPress(page, target, { opens: actionMenu(page), y: 20 });
 }
 
 async function openResults(page: Page): Promise<void> {
@@ -115,29 +128,24 @@ describe('a list covered by another page', () => {
       const target = card(j.page, uyeNo);
       await open(j.page, target);
       // The user reads the page for a while.
-      await j.page.waitForTimeout(1000);
+      await pageTime(j.page, 1000);
       await j.page.getByRole('button', { name: 'Geri' }).click();
       await expectTitle(j.page, 'Üye Arama Sonuçları');
 
-      await expect.poll(() => onScreen(target), { timeout: 3000 }).toBe(true);
+      await expect.poll(() => onScreen(target)).toBe(true);
       await shoot(j.page, `list-after-back-${name.replace(/\W+/g, '-')}`);
 
       const typed = String(uyeNo + 37);
       await j.page.getByLabel('Aramak İçin Yazınız...').fill(typed);
       const match = cards(j.page).first();
-      await expect.poll(() => onScreen(match), { timeout: 3000 }).toBe(true);
+      await expect.poll(() => onScreen(match)).toBe(true);
       expect(await match.textContent()).toContain(typed);
     },
   );
 });
 
-const SLOW_MS = 1500;
-
-/** Waits until the stand-in has answered the web method, then lets the app take the answer in. */
-async function untilAnswered(method: string): Promise<void> {
-  await expect.poll(() => requestsOf(j.service, method).length, { timeout: SLOW_MS * 4 }).toBe(1);
-  await j.page.waitForTimeout(500);
-}
+/** The key under which the app keeps the contacts book. */
+const CONTACTS_BOOK_KEY = 'VrnGenelRehberBilgileri';
 
 async function openSmsSettings(page: Page): Promise<void> {
   await login(page, j.service);
@@ -156,6 +164,8 @@ interface Send {
   /** Opens the screen and starts the send; the loading dialog, if any, is still open. */
   start: (page: Page) => Promise<void>;
   loadingDialog: boolean;
+  /** Waits until the app has done with the answer what it does before it shows the outcome. */
+  handled?: (noted: NotedPage) => Promise<void>;
 }
 
 const SENDS: Send[] = [
@@ -190,6 +200,8 @@ const SENDS: Send[] = [
     name: 'the contacts pull',
     method: 'GetKelvoranKisiler',
     loadingDialog: false,
+    // The book is stored first: an empty text, then the book.
+    handled: (noted) => noted.storeWritten(CONTACTS_BOOK_KEY, 2),
     start: async (page) => {
       await openSmsSettings(page);
       await page.getByRole('button', { name: 'Kelvoran Kişilerimi Çek' }).click();
@@ -214,26 +226,40 @@ const SENDS: Send[] = [
 describe('the result of a send whose screen the user has left for another page', () => {
   it.each(SENDS.map((s) => [s.name, s] as const))(
     '%s: the home button, and the slow answer opens nothing over the main shell',
-    async (_name, { method, start, loadingDialog }) => {
-      j.service.setFaults({ [method]: { slowMs: SLOW_MS } });
+    async (_name, { method, start, loadingDialog, handled = (noted) => noted.answerRead(method) }) => {
+      const noted = await notePage(j.page);
+      const sends = await holdRequests(j.page, method);
       await start(j.page);
       if (loadingDialog) await tapOutsideDialog(j.page);
       await j.page.getByRole('button', { name: 'Anasayfa' }).click();
       await j.page.getByRole('tab', { name: 'Anasayfa', selected: true }).waitFor();
-      await untilAnswered(method);
+      // The answer comes once the user is on the main shell.
+      sends.release();
+      await sends.answered();
+      await handled(noted);
+      expect(sends.sent).toHaveLength(1);
+      expect(requestsOf(j.service, method)).toHaveLength(1);
       expect(await j.page.getByRole('dialog').count()).toBe(0);
       expect(await j.page.getByRole('tab', { name: 'Anasayfa', selected: true }).isVisible()).toBe(true);
     },
   );
 
   it('waits while a page covers its screen and opens on the screen once the user is back', async () => {
-    j.service.setFaults({ GetKelvoranKisiler: { slowMs: SLOW_MS } });
+    const pulls = await holdRequests(j.page, 'GetKelvoranKisiler');
     await openSmsSettings(j.page);
     await j.page.getByRole('button', { name: 'Kelvoran Kişilerimi Çek' }).click();
     await j.page.getByRole('button', { name: 'Evet' }).click();
     await j.page.getByRole('button', { name: 'İstek Bildirimi' }).click();
     await expectTitle(j.page, 'İstek Bildirimi');
-    await untilAnswered('GetKelvoranKisiler');
+    // The covered settings screen shows the pull as busy until it has handled the answer.
+    const pullButton = (busy: boolean) =>
+      j.page.locator(`[data-route="SmsAyarlar"] button[aria-busy="${busy}"]`, {
+        hasText: 'Kelvoran Kişilerimi Çek',
+      });
+    await pullButton(true).waitFor({ state: 'attached' });
+    pulls.release();
+    await pullButton(false).waitFor({ state: 'attached' });
+    expect(requestsOf(j.service, 'GetKelvoranKisiler')).toHaveLength(1);
     expect(await j.page.getByRole('dialog').count()).toBe(0);
     await expectTitle(j.page, 'İstek Bildirimi');
 
@@ -248,10 +274,8 @@ describe('the result of a send whose screen the user has left for another page',
 
 describe('a letter left while its number is on its way', () => {
   it('opens no loading dialog where the user went, and tells there that its copy was refused', async () => {
-    j.service.setFaults({
-      MobileGenelIcerikleriGetir: { slowMs: SLOW_MS },
-      KurumlaraYaziKopyasiniAl: 'status500',
-    });
+    j.service.setFaults({ KurumlaraYaziKopyasiniAl: 'status500' });
+    const numbers = await holdRequests(j.page, 'MobileGenelIcerikleriGetir');
     await login(j.page, j.service);
     await j.page.getByRole('button', { name: 'Kurumlara Yazı', exact: true }).click();
     await expectTitle(j.page, 'Kurumlara Yazı');
@@ -281,6 +305,8 @@ describe('a letter left while its number is on its way', () => {
         }
       }).observe(document.body, { childList: true, subtree: true });
     });
+    // The number comes once the user is on the main shell.
+    numbers.release();
     await download;
 
     expect(await dialogText(j.page)).toBe('HataYazının kopyası kaydedilemedi.Geri Dön');

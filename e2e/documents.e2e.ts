@@ -114,7 +114,11 @@ describe('membership forms and letters', () => {
     ]);
     const photo = j.page.getByRole('img', { name: 'Resim 1' });
     await photo.waitFor();
-    const size = await photo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    // Its size is known once the browser has decoded it.
+    const size = await photo.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    });
     expect(size).toEqual([400, 1000]);
 
     await visible(j.page, 'Üye No').fill('10001');

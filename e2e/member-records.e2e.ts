@@ -8,6 +8,7 @@ import {
   dialogTexts,
   expectTitle,
   fetchServiceState,
+  holdRequests,
   login,
   openTab,
   requestsOf,
@@ -305,14 +306,12 @@ describe('the records of a member', () => {
   });
 });
 
-/** How long the stand-in holds a sending request, so that further taps land while it is pending. */
-const SLOW_MS = 1500;
-
 describe('one request per intent', () => {
   it('registers a member once when "Kaydet" is tapped again after the loading dialog was closed', async () => {
     const page = j.page;
     await openFilledAddForm(page, 'Nurten', 'Yıldırım', '12345098763');
-    j.service.setFaults({ InsertUye: { slowMs: SLOW_MS } });
+    // The request stays on its way until every tap below is done.
+    const inserts = await holdRequests(page, 'InsertUye');
     const save = page.getByRole('button', { name: 'Kaydet' });
 
     await save.click();
@@ -325,10 +324,12 @@ describe('one request per intent', () => {
     ];
     await save.click({ force: true });
     await save.dblclick({ force: true });
+    inserts.release();
 
     expect(await dialogText(page)).toMatch(/^Başarılı.*Üye başarıyla kaydedildi/);
-    // Time for a second request, had one gone out, to come back.
-    await page.waitForTimeout(SLOW_MS);
+    // Every request the taps sent has had its answer: one, whose outcome shows.
+    await inserts.answered();
+    expect(inserts.sent).toHaveLength(1);
     expect(await dialogTexts(page)).toHaveLength(1);
     const state = await fetchServiceState(j.service);
     expect(state.members.filter((m) => m.kimlik_no === '12345098763')).toHaveLength(1);
@@ -340,12 +341,14 @@ describe('one request per intent', () => {
     const page = j.page;
     const member = await openTransferToIzmir(page);
     await choose(page, 'İl', 'Muğla');
-    j.service.setFaults({ NakilUye: { slowMs: SLOW_MS } });
+    const transfers = await holdRequests(page, 'NakilUye');
 
     await page.getByRole('button', { name: 'Nakil Yap' }).dblclick();
+    transfers.release();
 
     expect(await dialogText(page)).toMatch(/^Başarılı.*nakil edildi/);
-    await page.waitForTimeout(SLOW_MS);
+    await transfers.answered();
+    expect(transfers.sent).toHaveLength(1);
     expect(await dialogTexts(page)).toHaveLength(1);
     const state = await fetchServiceState(j.service);
     expect(state.requests.filter((r) => r.webMethod === 'NakilUye')).toHaveLength(1);
@@ -366,18 +369,22 @@ describe('one request per intent', () => {
     await openDetail(page, member);
     await page.getByRole('button', { name: 'Aidat Gir' }).click();
     await expectTitle(page, 'Üye Aidat Girişi');
-    j.service.setFaults({ AidatGirUye: { slowMs: SLOW_MS } });
+    const payments = await holdRequests(page, 'AidatGirUye');
 
     await field(page, 'Aidat Miktarı').fill('FAIL');
     const enter = page.getByRole('button', { name: 'Aidat Girişi Yap' });
     await enter.dblclick();
+    payments.release();
     expect(await dialogText(page)).toMatch(/^Başarısız/);
     await page.getByRole('button', { name: 'Geri Dön' }).click();
     await field(page, 'Aidat Miktarı').fill('120');
+    payments.hold();
     await enter.dblclick();
+    payments.release();
 
     expect(await dialogText(page)).toContain('120 TL aidat girişi yapıldı.');
-    await page.waitForTimeout(SLOW_MS);
+    await payments.answered();
+    expect(payments.sent).toHaveLength(2);
     expect(await dialogTexts(page)).toHaveLength(1);
     expect(requestsOf(j.service, 'AidatGirUye').map((r) => r.query[1])).toEqual([
       ['MIKTAR', 'FAIL'],

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { textsOf, useJourney } from './harness';
-import { expectTitle, login, mouseLongPress, openTab, requestsOf } from './steps';
+import {
+  actionMenu,
+  expectTitle,
+  login,
+  menuBoxInPlace,
+  mouseLongPress,
+  openTab,
+  requestsOf,
+  watchRequests,
+} from './steps';
 
 const j = useJourney();
 
@@ -36,33 +45,15 @@ async function search(
   await expectTitle(page, 'Üye Arama Sonuçları');
 }
 
-/** Holds a finger on an element for longer than a long press. */
+/** Holds a finger on an element for a long press, until the action menu shows. */
 async function touchLongPress(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(700);
+  await actionMenu(page).waitFor();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-/** The number of requests of a web method once no more are coming in. */
-async function settledCount(method: string): Promise<number> {
-  let count = -1;
-  while (count !== requestsOf(j.service, method).length) {
-    count = requestsOf(j.service, method).length;
-    await j.page.waitForTimeout(300);
-  }
-  return count;
-}
-
-async function menuBox(page: Page) {
-  const menu = page.getByRole('menu', { name: 'Üye İşlemleri' });
-  await menu.waitFor();
-  // The menu grows into place; take its box once it stands still.
-  await page.waitForTimeout(300);
-  return menu.boundingBox();
 }
 
 describe('member search and lists', () => {
@@ -91,6 +82,11 @@ describe('member search and lists', () => {
     await login(j.page, j.service);
     await openTab(j.page, 'İstatistikler');
     await expectTitle(j.page, 'İSTATİSTİKLER');
+    // The statistics screen's own requests, one of them a list's, have been answered: the last one
+    // gives this count (0 until then).
+    const awaiting = j.service.state.members.filter((m) => m.onay === false).length;
+    expect(awaiting).toBeGreaterThan(0);
+    await j.page.getByRole('button', { name: `Onay Bekleyen Yeni Üyeler(${awaiting})` }).waitFor();
     const before = requestsOf(j.service, method).length;
     await j.page.getByRole('button', { name: tile }).click();
     await expectTitle(j.page, title);
@@ -103,10 +99,11 @@ describe('member search and lists', () => {
 
   it('narrows the cards with the filter and widens them again', async () => {
     const [first, second] = j.service.state.members;
+    const searches = watchRequests(j.page, 'SearchUye');
     await openSearchForm(j.page);
     await search(j.page);
     await card(j.page, first.uye_no!).waitFor();
-    const searches = await settledCount('SearchUye');
+    expect(searches.sent).toHaveLength(1);
     const filter = j.page.getByLabel('Aramak İçin Yazınız...');
     const typed = String(second.uye_no);
     const expected = j.service.state.members
@@ -129,14 +126,18 @@ describe('member search and lists', () => {
     await filter.fill('');
     await card(j.page, first.uye_no!).waitFor();
     expect((await shownNumbers(j.page)).length).toBeGreaterThan(2);
-    expect(requestsOf(j.service, 'SearchUye')).toHaveLength(searches);
+    expect(searches.sent).toHaveLength(1);
+    expect(requestsOf(j.service, 'SearchUye')).toHaveLength(1);
   });
 
   it('asks again when the list is pulled down', async () => {
+    const searches = watchRequests(j.page, 'SearchUye');
     await openSearchForm(j.page);
     await search(j.page);
     await cards(j.page).first().waitFor();
-    const before = await settledCount('SearchUye');
+    // The cards come with the answer of the search.
+    expect(searches.sent).toHaveLength(1);
+    const before = requestsOf(j.service, 'SearchUye').length;
     const box = (await cardList(j.page).boundingBox())!;
     await j.page.mouse.move(box.x + box.width / 2, box.y + 20);
     await j.page.mouse.down();
@@ -166,8 +167,8 @@ describe('member search and lists', () => {
     await openSearchForm(j.page);
     await search(j.page);
     await cards(j.page).first().waitFor();
-    await mouseLongPress(j.page, cards(j.page).first());
-    const atTop = await menuBox(j.page);
+    await mouseLongPress(j.page, cards(j.page).first(), { opens: actionMenu(j.page) });
+    const atTop = await menuBoxInPlace(actionMenu(j.page));
     // The long press opened no detail underneath.
     expect(await j.page.getByRole('heading', { name: 'Üye Detayı' }).count()).toBe(0);
     await j.page.keyboard.press('Escape');
@@ -187,7 +188,7 @@ describe('member search and lists', () => {
     const cardBox = (await bottomCard.boundingBox())!;
     expect(cardBox.y + cardBox.height).toBeCloseTo(listBox.y + listBox.height, 0);
     await touchLongPress(j.page, bottomCard);
-    const atBottom = await menuBox(j.page);
+    const atBottom = await menuBoxInPlace(actionMenu(j.page));
     expect(atBottom).toEqual(atTop);
     expect(atTop!.x).toBeCloseTo(390 * 0.4, 0);
     expect(atTop!.y).toBeCloseTo(844 * 0.4, 0);
@@ -197,7 +198,7 @@ describe('member search and lists', () => {
     const member = j.service.state.members[2];
     await openSearchForm(j.page);
     await search(j.page);
-    await mouseLongPress(j.page, card(j.page, member.uye_no!));
+    await mouseLongPress(j.page, card(j.page, member.uye_no!), { opens: actionMenu(j.page) });
     await j.page.getByRole('menuitem', { name: 'Güncelle' }).click();
     await expectTitle(j.page, 'Üye Güncelleme');
     expect(requestsOf(j.service, 'DetailUye').at(-1)?.query).toEqual([['UYENO', String(member.uye_no)]]);

@@ -64,6 +64,9 @@ describe('side-menu icons named by the service', () => {
     const envelope = menu.getByRole('button', { name: 'E-Posta Kutusu' }).locator('[data-icon]');
     await envelope.waitFor();
     expect(await envelope.textContent()).toBe('email');
+    // The sharp style's font loads on its own: an icon shows once its font has loaded.
+    const bin = menu.getByRole('button', { name: 'Çöp Kutusu' }).locator('[data-icon]');
+    await bin.waitFor();
     expect(await j.page.evaluate(() => (window as unknown as { spelled: string[] }).spelled)).toEqual([]);
     expect(await iconFonts()).toEqual(['Material Icons Sharp: loaded', 'Material Icons: loaded']);
     expect(fontFiles.every((f) => f.endsWith('.woff2'))).toBe(true);
@@ -106,9 +109,7 @@ describe('side-menu icons named by the service', () => {
     const outlineOf = (row: string) =>
       menu.getByRole('button', { name: row }).locator('svg path').first().getAttribute('d');
     for (const row of ['Sıfır', 'Vekil', 'Gülen Yüz']) expect(await outlineOf(row)).toBe(svgPathOf('Apps'));
-    expect(await menu.getByRole('button', { name: 'Çöp Kutusu' }).locator('[data-icon]').textContent()).toBe(
-      'delete',
-    );
+    expect(await bin.textContent()).toBe('delete');
     // The known code points keep their SVG icons.
     expect(await outlineOf('Üye Ara')).toBe(svgPathOf('PersonSearch'));
 

@@ -5,6 +5,7 @@ import {
   dialogTexts,
   expectTitle,
   fetchServiceState,
+  holdRequests,
   login,
   openTab,
   requestsOf,
@@ -55,7 +56,8 @@ describe('in-app messaging', () => {
   it('lists the inbox newest first, filters it, and marks an opened message read at the service', async () => {
     await openInbox();
     const rows = j.page.getByRole('list', { name: 'Mesajlar' }).getByRole('button');
-    expect(await rows.count()).toBe(6);
+    // The rows beyond the list's box are built after its first paint.
+    await expect.poll(() => rows.count()).toBe(6);
     expect(await rows.first().getAttribute('aria-label')).toBe('Üye nakil talebi, okundu');
     expect(await j.page.getByRole('button', { name: 'Genel kurul evrakları, okunmadı' }).count()).toBe(1);
 
@@ -110,19 +112,20 @@ describe('in-app messaging', () => {
   });
 
   it('sends a message with an attachment once, however often "Mesaj Gönder" is tapped while it goes', async () => {
-    const slowMs = 1500;
     await composeToAyse('Üye listesi', 'Liste ektedir.', 'liste.pdf', '%PDF-1.4 liste');
     const before = (await fetchServiceState(j.service)).messages.length;
-    j.service.setFaults({ MesajGonder: { slowMs } });
+    const sends = await holdRequests(j.page, 'MesajGonder');
 
     const send = j.page.getByRole('button', { name: 'Mesaj Gönder' });
     await send.click();
     await tapOutsideDialog(j.page);
     await send.dblclick({ force: true });
+    sends.release();
 
     expect(await dialogText(j.page)).toContain('Başarılı');
-    // Time for a second request, had one gone out, to come back.
-    await j.page.waitForTimeout(slowMs);
+    // Every request the taps sent has had its answer: one, whose outcome shows.
+    await sends.answered();
+    expect(sends.sent).toHaveLength(1);
     expect(await dialogTexts(j.page)).toHaveLength(1);
     const state = await fetchServiceState(j.service);
     expect(state.requests.filter((r) => r.webMethod === 'MesajGonder')).toHaveLength(1);

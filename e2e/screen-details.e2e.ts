@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { useJourney } from './harness';
-import { builtFile, expectTitle, login, openTab, requestsOf } from './steps';
+import { builtFile, expectTitle, login, menuBoxInPlace, openTab, requestsOf } from './steps';
 
 const j = useJourney();
 
@@ -69,12 +69,14 @@ describe('what the screens show in Chromium', () => {
     await login(j.page, j.service);
     await openTab(j.page, 'Üye Ara');
     const chooser = j.page.getByRole('button', { name: /Şube Seçiniz/ });
-    const c = (await chooser.boundingBox())!;
+    // Held on to: under the open menu the page is hidden from the accessibility tree.
+    const chooserElement = (await chooser.elementHandle())!;
     await chooser.click();
     const menu = j.page.getByRole('menu', { name: 'Şubeler' });
     await menu.getByRole('menuitem').first().waitFor();
-    await j.page.waitForTimeout(200); // the opening animation
-    const m = (await menu.boundingBox())!;
+    const m = (await menuBoxInPlace(menu))!;
+    // Where the chooser stands beneath the menu, at the same moment.
+    const c = (await chooserElement.boundingBox())!;
     expect(m.y).toBeLessThanOrEqual(c.y + 1);
     expect(m.y + m.height).toBeGreaterThan(c.y + c.height);
   });

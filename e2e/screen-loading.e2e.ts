@@ -2,7 +2,16 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useJourney } from './harness';
-import { builtFile, expectTitle, login, mouseLongPress, openTab, requestsOf } from './steps';
+import {
+  actionMenu,
+  builtFile,
+  expectTitle,
+  login,
+  mouseLongPress,
+  openTab,
+  requestsOf,
+  watchRequests,
+} from './steps';
 
 const j = useJourney();
 
@@ -58,6 +67,9 @@ describe('a screen whose code cannot be loaded', () => {
       await mouseLongPress(
         j.page,
         j.page.getByRole('list', { name: 'Üyeler' }).getByRole('listitem').first(),
+        {
+          opens: actionMenu(j.page),
+        },
       );
       await j.page.getByRole('menuitem', { name: 'Üye Formu Yükle' }).click();
     };
@@ -82,6 +94,7 @@ describe('a screen whose code cannot be loaded', () => {
 
   it('offers a reload when its file is gone after a new release, and the stored session carries through', async () => {
     const release = await block(j.page, 'src/sms/screens.ts', 'gone');
+    const logins = watchRequests(j.page, 'Login');
     await login(j.page, j.service);
     await openTab(j.page, 'Menüler');
     const smsRow = j.page
@@ -97,6 +110,10 @@ describe('a screen whose code cannot be loaded', () => {
     await j.page.getByRole('button', { name: 'Yenile' }).click();
     await j.page.getByRole('tab', { name: 'Anasayfa', selected: true }).waitFor();
     expect(await j.page.getByRole('button', { name: 'Giriş Yap' }).count()).toBe(0);
+    // The dashboard logs in with the stored session just before it asks for the announcements.
+    await j.page.getByText('DUYURULAR').waitFor();
+    await logins.answered();
+    expect(logins.sent.length).toBeGreaterThanOrEqual(3);
     expect(requestsOf(j.service, 'Login').length).toBeGreaterThanOrEqual(3);
     await openTab(j.page, 'Menüler');
     await smsRow.click();

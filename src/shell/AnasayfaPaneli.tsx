@@ -138,6 +138,9 @@ export class AnasayfaPaneliState extends PageState {
     }
     try {
       const answer = await pendingLogin;
+      // The dashboard has closed while the answer was on its way (a logout): the answer changes
+      // nothing, and the session the logout cleared is not stored again.
+      if (!this.mounted) return;
       if (answer.id < 1 || answer.active === false) {
         void this.navigator.push(buildLoginPageRoute());
         return;
