@@ -63,15 +63,15 @@ function savedNames(): Promise<string[] | null> {
   });
 }
 
+/** Whether this run's engine writes files through createWritable (iOS 17.0 does not). */
+const hasCreateWritable = !engineLacks('FileSystemFileHandle.prototype.createWritable');
+
 async function downloadedBytes(download: Download): Promise<Buffer> {
   return readFile((await download.path())!);
 }
 
 describe.each([
-  // Not on a stripped engine that lacks it (iOS 17.0).
-  ...(engineLacks('FileSystemFileHandle.prototype.createWritable')
-    ? []
-    : [{ engine: 'a browser with createWritable', strip: false, refuse: false }]),
+  ...(hasCreateWritable ? [{ engine: 'a browser with createWritable', strip: false, refuse: false }] : []),
   // Safari before 26 has the origin-private folder but writes files only through access handles.
   { engine: 'a browser without createWritable', strip: true, refuse: false },
   // Private windows of some browsers: the files stay in the page's memory.
@@ -103,10 +103,7 @@ describe.each([
           () => 'refused',
         ),
       ]),
-    ).toEqual([
-      !strip && !engineLacks('FileSystemFileHandle.prototype.createWritable'),
-      refuse ? 'refused' : 'folder',
-    ]);
+    ).toEqual([!strip && hasCreateWritable, refuse ? 'refused' : 'folder']);
   });
 
   it('"İndir" hands every attachment over as a download under its name, then says "İşlem Başarılı"', async () => {
@@ -186,7 +183,7 @@ describe('saving files in a browser', () => {
     );
   });
 
-  it.skipIf(engineLacks('FileSystemFileHandle.prototype.createWritable'))(
+  it.skipIf(!hasCreateWritable)(
     'leaves no empty file in the folder when the browser refuses a write',
     async () => {
       await j.page.addInitScript(() => {

@@ -67,9 +67,7 @@ describe('a screen whose code cannot be loaded', () => {
       await mouseLongPress(
         j.page,
         j.page.getByRole('list', { name: 'Üyeler' }).getByRole('listitem').first(),
-        {
-          opens: actionMenu(j.page),
-        },
+        { opens: actionMenu(j.page) },
       );
       await j.page.getByRole('menuitem', { name: 'Üye Formu Yükle' }).click();
     };

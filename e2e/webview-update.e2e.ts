@@ -51,7 +51,8 @@ describe('the page shown when the app cannot open', () => {
     // The script ran (or left the page as it is) before the load event.
     expect((await j.page.locator('body').innerText()).replace(/\s+/g, ' ').trim()).toBe(text);
     const link = j.page.getByRole('link');
-    expect(store ? await link.getAttribute('href') : await link.isVisible()).toBe(store ?? false);
+    if (store) expect(await link.getAttribute('href')).toBe(store);
+    else expect(await link.isVisible()).toBe(false);
     expect(j.errors).toEqual([]);
   });
 });
